@@ -1,0 +1,44 @@
+import { StrictMode, useEffect } from "react";
+import { createRoot } from "react-dom/client";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import "@fontsource/montserrat/latin-400.css";
+import "@fontsource/montserrat/latin-500.css";
+import "@fontsource/montserrat/latin-600.css";
+import "@fontsource/montserrat/latin-700.css";
+import { NavigatorHost, defaultRoute, type NavigatorController } from "./platform/navigator";
+import { createPlatform } from "./platform/setup";
+import { ToastHost } from "./platform/toast";
+import { theme } from "./theme";
+import { Login } from "./initial/view/login";
+import { Splash } from "./initial/view/splash";
+import { setLoginScreen } from "./utils/sharedPreference";
+
+/** The application frame: title, theme, the navigation stack with the splash screen as its home page. */
+export function MyApp({ navigator }: { navigator: NavigatorController }) {
+  useEffect(() => {
+    document.title = "Tallimo";
+    document.documentElement.lang = "en-US";
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorHost navigator={navigator}>
+        <ToastHost />
+      </NavigatorHost>
+    </ThemeProvider>
+  );
+}
+
+export function main(): void {
+  const { navigator } = createPlatform();
+  setLoginScreen(() => <Login />);
+  navigator.setHome(defaultRoute(<Splash />));
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <MyApp navigator={navigator} />
+    </StrictMode>,
+  );
+}
+
+main();

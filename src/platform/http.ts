@@ -1,0 +1,136 @@
+/** A form field: its name and its text value; a value of nothing fails the request before it is sent. */
+export type FormField = readonly [name: string, value: string | null | undefined];
+
+export interface HttpAnswer {
+  status: number;
+  body: string;
+}
+
+/** The wait for an answer ran out. The request itself was not withdrawn. */
+export class TimeoutError extends Error {
+  constructor(seconds: number) {
+    super(`No answer within ${seconds} seconds`);
+    this.name = "TimeoutError";
+  }
+}
+
+/** The connection itself failed: the host could not be resolved or reached, or it refused or reset the connection. */
+export class ConnectionError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "ConnectionError";
+  }
+}
+
+/** A form field without a value; nothing was sent. */
+export class MissingFieldError extends Error {
+  constructor(field: string) {
+    super(`Form field ${field} has no value`);
+    this.name = "MissingFieldError";
+  }
+}
+
+/** What actually moves the bytes: fetch on the web, the native HTTP layer in the phone shell. */
+export interface HttpTransport {
+  postForm(url: string, body: string): Promise<HttpAnswer>;
+}
+
+export function encodeForm(fields: readonly FormField[]): string {
+  const params = new URLSearchParams();
+  for (const [name, value] of fields) {
+    if (value === null || value === undefined) throw new MissingFieldError(name);
+    params.append(name, value);
+  }
+  return params.toString();
+}
+
+function charsetOf(contentType: string | null): string | null {
+  const match = contentType?.match(/;\s*charset\s*=\s*"?([^";\s]+)"?/i);
+  return match ? match[1].toLowerCase() : null;
+}
+
+function latin1(bytes: Uint8Array): string {
+  let text = "";
+  for (let start = 0; start < bytes.length; start += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  }
+  return text;
+}
+
+/**
+ * Decodes a body by the charset its content type names. Without one, UTF-8
+ * when the bytes are valid UTF-8 (what web services send), Latin-1 otherwise;
+ * a charset the platform does not know is read as Latin-1.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset === null) {
+    try {
+      return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    } catch {
+      return latin1(bytes);
+    }
+  }
+  if (charset === "iso-8859-1" || charset === "latin1" || charset === "latin-1") return latin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    return latin1(bytes);
+  }
+  return decoder.decode(bytes);
+}
+
+export const fetchTransport: HttpTransport = {
+  async postForm(url, body) {
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: "POST",
+        body: new URLSearchParams(body),
+      });
+    } catch (error) {
+      // fetch reports every failure to reach the server (DNS, refused, reset, offline) as a TypeError.
+      if (error instanceof TypeError) throw new ConnectionError(error.message, { cause: error });
+      throw error;
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, body: decodeBody(bytes, response.headers.get("content-type")) };
+  },
+};
+
+let transport: HttpTransport = fetchTransport;
+
+export function setHttpTransport(next: HttpTransport): void {
+  transport = next;
+}
+
+/**
+ * POSTs the fields, in order, form-encoded as UTF-8, and waits at most
+ * `timeoutSeconds` for the whole answer. The time limit ends only the wait:
+ * the request runs on, and an answer that comes later is dropped.
+ */
+export function postForm(url: string, fields: readonly FormField[], timeoutSeconds: number): Promise<HttpAnswer> {
+  const body = encodeForm(fields);
+  return new Promise<HttpAnswer>((resolve, reject) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      settled = true;
+      reject(new TimeoutError(timeoutSeconds));
+    }, timeoutSeconds * 1000);
+    transport.postForm(url, body).then(
+      (answer) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve(answer);
+      },
+      (error: unknown) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from "react";
+import { asObject, asText, decodeJson } from "../platform/json";
+import { defaultRoute, type ScreenContext } from "../platform/navigator";
+import { preferences } from "../platform/preferences";
+
+const USER_INFO = "userInfo";
+
+/** Stores the body of a successful login or sign-up answer as the session, unread. */
+export function saveUserInfo(text: string): Promise<void> {
+  return preferences().setString(USER_INFO, text);
+}
+
+/**
+ * The session token: `token_id` of the stored session, or nothing when no
+ * session is stored. A stored text that is not a JSON object, or a `token_id`
+ * that is not text, is a failure.
+ */
+export async function getToken(): Promise<string | null> {
+  const stored = await preferences().getString(USER_INFO);
+  if (stored === null || stored === "") return null;
+  return asText(asObject(decodeJson(stored), "stored session"), "token_id");
+}
+
+let buildLogin: (() => ReactNode) | null = null;
+
+/** The login screen that logout returns to; set once at start-up (the kit does not import screens). */
+export function setLoginScreen(build: () => ReactNode): void {
+  buildLogin = build;
+}
+
+/** Stores the empty session, then replaces the whole stack with the login screen (default transition). */
+export async function logout(context: ScreenContext): Promise<void> {
+  await preferences().setString(USER_INFO, "");
+  if (!buildLogin) throw new Error("No login screen set");
+  void context.navigator.pushAndRemoveAll(defaultRoute(buildLogin()));
+}

@@ -1,0 +1,89 @@
+import { focusAway } from "../platform/focus";
+import { ConnectionError, TimeoutError, postForm, type FormField, type HttpAnswer } from "../platform/http";
+import { asObject, decodeJson, inTextForm, type JsonObject } from "../platform/json";
+import type { ScreenContext } from "../platform/navigator";
+import { internet_error, something_error, timeout_seconds } from "./constant";
+import { onLoading, type LoadingOverlay } from "./loading";
+import { getToken } from "./sharedPreference";
+import { showToastMsg } from "./toastDialog";
+
+/** When a call shows the answer's `status_message`. */
+export type MessageToast = "never" | "onRefusal" | "always";
+
+/** The switches in which calls differ; everything else is the same for every call. */
+export interface CallVariant {
+  /** Take the keyboard focus away first. */
+  readonly focusAway: boolean;
+  /** Open the loading overlay first and close it when the answer arrives. */
+  readonly overlay: boolean;
+  /** Send the session token as `token_id`, first. */
+  readonly token: boolean;
+  readonly messageToast: MessageToast;
+  /** Close the overlay on a time-out or a failed connection too. */
+  readonly closeOverlayOnFailure: boolean;
+}
+
+/** Every call's row, by kind of call. */
+export const variants = {
+  login: { focusAway: true, overlay: true, token: false, messageToast: "onRefusal", closeOverlayOnFailure: true },
+  signUp: { focusAway: true, overlay: true, token: false, messageToast: "always", closeOverlayOnFailure: true },
+  ownerList: { focusAway: false, overlay: false, token: true, messageToast: "onRefusal", closeOverlayOnFailure: false },
+  ownerAdd: { focusAway: false, overlay: true, token: true, messageToast: "always", closeOverlayOnFailure: true },
+  typeList: { focusAway: false, overlay: false, token: true, messageToast: "onRefusal", closeOverlayOnFailure: false },
+  entryList: { focusAway: false, overlay: false, token: true, messageToast: "never", closeOverlayOnFailure: false },
+  entrySubmit: { focusAway: true, overlay: true, token: true, messageToast: "onRefusal", closeOverlayOnFailure: false },
+} as const satisfies Record<string, CallVariant>;
+
+export interface CallSpec<T> {
+  /** The calling screen; needed by calls with focus away or an overlay. */
+  readonly context?: ScreenContext;
+  readonly url: string;
+  /** The call's own fields, in order; the token goes before them. */
+  readonly fields: readonly FormField[];
+  readonly variant: CallVariant;
+  /** Sees every answer as soon as it arrives, whatever its HTTP status. */
+  readonly arrived?: (answer: HttpAnswer) => void;
+  /** Sees every decoded answer with HTTP status 200, before its status is tested. */
+  readonly decoded?: (answer: JsonObject, body: string) => void;
+  /** The success result, made from an answer with the status "200". */
+  readonly accept: (answer: JsonObject, body: string) => T;
+}
+
+/**
+ * The steps of a web-service call. Gives the success result on "200", the
+ * status text on a refusal, and nothing after an HTTP error status, a
+ * time-out or a failed connection (each reported by toast). Any other
+ * failure is passed on to the caller.
+ */
+export async function callWebService<T>(spec: CallSpec<T>): Promise<T | string | null> {
+  const { variant } = spec;
+  if (variant.focusAway) focusAway();
+  let overlay: LoadingOverlay | null = null;
+  if (variant.overlay) {
+    if (!spec.context) throw new Error("A call with an overlay needs its screen's context");
+    overlay = onLoading(spec.context);
+  }
+  try {
+    const fields: FormField[] = variant.token ? [["token_id", await getToken()], ...spec.fields] : [...spec.fields];
+    const answer = await postForm(spec.url, fields, timeout_seconds);
+    overlay?.close();
+    spec.arrived?.(answer);
+    if (answer.status !== 200) {
+      showToastMsg(something_error);
+      return null;
+    }
+    const decoded = asObject(decodeJson(answer.body), "answer");
+    const status = inTextForm(decoded, "status_code");
+    const message = variant.messageToast === "never" ? null : inTextForm(decoded, "status_message");
+    spec.decoded?.(decoded, answer.body);
+    const accepted = status === "200";
+    if (message !== null && (variant.messageToast === "always" || !accepted)) showToastMsg(message);
+    return accepted ? spec.accept(decoded, answer.body) : status;
+  } catch (error) {
+    const text = error instanceof TimeoutError ? internet_error : error instanceof ConnectionError ? something_error : null;
+    if (text === null) throw error;
+    if (variant.closeOverlayOnFailure) overlay?.close();
+    showToastMsg(text);
+    return null;
+  }
+}

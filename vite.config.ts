@@ -1,0 +1,14 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+export default defineConfig({
+  // Relative asset paths so the same build serves from any folder and inside the phone shell.
+  base: "./",
+  plugins: [react()],
+  build: {
+    outDir: process.env.TALLIMO_OUT_DIR ?? "dist",
+    emptyOutDir: true,
+    target: "es2022",
+  },
+  server: { host: "127.0.0.1" },
+});
