@@ -1,0 +1,27 @@
+import { asList, asText, inTextForm, type JsonObject, type JsonValue } from "../../platform/json";
+
+/** One asset type of one owner, with its total and the columns of its add form. */
+export class AssetsListModel {
+  constructor(
+    readonly asset_type_id: string | null,
+    readonly asset_type_name: string | null,
+    readonly label_name: string | null,
+    readonly table_name: string | null,
+    readonly sub_asset_total: string,
+    readonly owner_id: string | null,
+    readonly owner_type: string | null,
+    readonly column_list: JsonValue[] | null,
+  ) {}
+
+  static fromMap(json: JsonObject): AssetsListModel {
+    const asset_type_id = asText(json, "asset_type_id");
+    const asset_type_name = asText(json, "asset_type_name");
+    const label_name = asText(json, "label_name");
+    const table_name = asText(json, "table_name");
+    const sub_asset_total = inTextForm(json, "sub_asset_total");
+    const owner_id = asText(json, "owner_id");
+    const owner_type = asText(json, "owner_type");
+    const column_list = asList(json, "column_list");
+    return new AssetsListModel(asset_type_id, asset_type_name, label_name, table_name, sub_asset_total, owner_id, owner_type, column_list);
+  }
+}
