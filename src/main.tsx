@@ -1,4 +1,4 @@
-import { StrictMode, useEffect } from "react";
+import { StrictMode, lazy, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
@@ -10,9 +10,10 @@ import { NavigatorHost, defaultRoute, type NavigatorController } from "./platfor
 import { createPlatform } from "./platform/setup";
 import { ToastHost } from "./platform/toast";
 import { theme } from "./theme";
-import { Login } from "./initial/view/login";
 import { Splash } from "./initial/view/splash";
 import { setLoginScreen } from "./utils/sharedPreference";
+
+const Login = lazy(() => import("./initial/view/login").then(({ Login }) => ({ default: Login })));
 
 /** The application frame: title, theme, the navigation stack with the splash screen as its home page. */
 export function MyApp({ navigator }: { navigator: NavigatorController }) {

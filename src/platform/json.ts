@@ -22,10 +22,6 @@ export class JsonReadError extends Error {
 }
 
 const INTEGER_LITERAL = /^-?\d+$/;
-// Every number literal that JSON.parse could lose is either written with a
-// point or an exponent (a digit right before ".", "e" or "E") or is an integer
-// of 16 digits or more. Text without either is decoded exactly by JSON.parse.
-const MAYBE_INEXACT_NUMBER = /\d[.eE]|\d{16}/;
 
 function parseNumber(text: string): number | LosslessNumber {
   if (INTEGER_LITERAL.test(text)) {
@@ -35,10 +31,134 @@ function parseNumber(text: string): number | LosslessNumber {
   return new LosslessNumber(text);
 }
 
-/** Decodes JSON text, keeping the written form of every number that needs it. */
-export function decodeJson(text: string): JsonValue {
-  if (!MAYBE_INEXACT_NUMBER.test(text)) return JSON.parse(text) as JsonValue;
+/** Exact, and 7-8 times slower than JSON.parse. */
+function decodeLossless(text: string): JsonValue {
   return parseLossless(text, null, parseNumber) as JsonValue;
+}
+
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
+/**
+ * The number literals written with a point or an exponent whose value
+ * JSON.parse could make a whole number (1500.0, 1e3, 1.00000000000000001):
+ * their text form keeps the point, so their written form is needed. Every
+ * other fraction reads back to the same digits from its double. Gives
+ * [start, end) pairs in order; a pair may lie inside a string (see
+ * `decodeJson`).
+ */
+function inexactLiterals(text: string): number[] {
+  const spans: number[] = [];
+  let lastEnd = -1;
+  const add = (start: number, end: number) => {
+    if (start < lastEnd) return;
+    // Only where a value can begin: after ":", "," or "[" (blanks between), or at the very start.
+    let before = start - 1;
+    let code = text.charCodeAt(before);
+    while (code === 32 || code === 10 || code === 13 || code === 9) code = text.charCodeAt(--before);
+    if (before >= 0 && code !== 58 && code !== 44 && code !== 91) return;
+    spans.push(start, end);
+    lastEnd = end;
+  };
+  const literalStart = (from: number) => {
+    let start = from;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    return start > 0 && text.charCodeAt(start - 1) === 45 ? start - 1 : start;
+  };
+  const exponentEnd = (at: number) => {
+    let end = at;
+    const code = text.charCodeAt(end);
+    if (code !== 101 && code !== 69) return end;
+    end++;
+    if (text.charCodeAt(end) === 43 || text.charCodeAt(end) === 45) end++;
+    while (isDigit(text.charCodeAt(end))) end++;
+    return end;
+  };
+  const exponent = /[eE][-+]?\d/g;
+  let nextExponent = exponent.exec(text);
+  const takeExponentsBefore = (limit: number) => {
+    while (nextExponent && nextExponent.index < limit) {
+      const at = nextExponent.index;
+      if (isDigit(text.charCodeAt(at - 1))) add(literalStart(at - 1), exponentEnd(at));
+      nextExponent = exponent.exec(text);
+    }
+  };
+  for (let point = text.indexOf("."); point !== -1; point = text.indexOf(".", point + 1)) {
+    if (!isDigit(text.charCodeAt(point - 1)) || !isDigit(text.charCodeAt(point + 1))) continue;
+    const start = literalStart(point - 1);
+    takeExponentsBefore(start);
+    let end = point + 1;
+    let zerosOnly = true;
+    while (isDigit(text.charCodeAt(end))) {
+      if (text.charCodeAt(end) !== 48) zerosOnly = false;
+      end++;
+    }
+    const code = text.charCodeAt(end);
+    const hasExponent = code === 101 || code === 69;
+    // 16 digits or more may round to a whole number; fewer cannot unless all zeros.
+    if (zerosOnly || hasExponent || end - start > 16) add(start, exponentEnd(end));
+    point = end;
+  }
+  takeExponentsBefore(text.length);
+  return spans;
+}
+
+class InexactInteger extends Error {}
+
+/** A member as it is kept: a marker becomes a number with its written form. */
+function settle(item: JsonValue): JsonValue {
+  if (typeof item === "string") return item.charCodeAt(0) === 0 ? new LosslessNumber(item.slice(1)) : item;
+  if (typeof item === "object" && item !== null) return revive(item as JsonObject | JsonValue[]);
+  // A double cannot hold this integer's digits; the exact decoder must take it.
+  if (typeof item === "number" && !Number.isSafeInteger(item) && Number.isInteger(item)) throw new InexactInteger();
+  return item;
+}
+
+/** Turns the markers put in by `decodeJson` back into numbers, in place. */
+function revive(value: JsonValue[] | JsonObject): JsonValue {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = settle(value[i]);
+  } else {
+    for (const key in value) value[key] = settle(value[key]);
+  }
+  return value;
+}
+
+/**
+ * Decodes JSON text, keeping the written form of every number that needs it
+ * (1500 and 1500.0 stay apart), at close to the speed of JSON.parse.
+ *
+ * The few literals that JSON.parse would lose are rewritten as marker strings
+ * "\u00001500.0" before parsing and turned back afterwards (no string of the
+ * answer can start with U+0000 unless its text holds the escape \u0000, which
+ * is left to the exact decoder). A literal that lay inside a string cannot be
+ * rewritten without breaking the text (the marker's quote ends that string
+ * and its backslash lands outside any string), so JSON.parse then fails and
+ * the exact, slower decoder takes over; so it does for an integer too large
+ * for a double.
+ */
+export function decodeJson(text: string): JsonValue {
+  if (text.includes("\\u0000")) return decodeLossless(text);
+  const spans = inexactLiterals(text);
+  let marked = "";
+  let last = 0;
+  for (let i = 0; i < spans.length; i += 2) {
+    marked += `${text.slice(last, spans[i])}"\\u0000${text.slice(spans[i], spans[i + 1])}"`;
+    last = spans[i + 1];
+  }
+  marked += text.slice(last);
+  let parsed: JsonValue;
+  try {
+    parsed = JSON.parse(marked) as JsonValue;
+  } catch (error) {
+    if (spans.length === 0) throw error;
+    return decodeLossless(text);
+  }
+  try {
+    return settle(parsed);
+  } catch (error) {
+    if (error instanceof InexactInteger) return decodeLossless(text);
+    throw error;
+  }
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {

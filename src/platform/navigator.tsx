@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { Suspense, createContext, memo, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
 import Dialog, { type DialogProps } from "@mui/material/Dialog";
 import "./navigator.css";
 
@@ -264,7 +264,9 @@ const PageView = memo(function PageView({ entry, hidden }: { entry: RouteEntry; 
       aria-hidden={hidden || undefined}
       inert={hidden || undefined}
     >
-      <RouteContext.Provider value={entry.route}>{entry.route.element}</RouteContext.Provider>
+      <RouteContext.Provider value={entry.route}>
+        <Suspense fallback={null}>{entry.route.element}</Suspense>
+      </RouteContext.Provider>
     </div>
   );
 });

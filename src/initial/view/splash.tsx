@@ -1,14 +1,18 @@
 import { useRef, type ReactNode } from "react";
 import { slideRoute, useScreenContext } from "../../platform/navigator";
-import { useStartHook } from "../../platform/lifecycle";
+import { unawaited, useStartHook } from "../../platform/lifecycle";
 import { useScreenSize } from "../../platform/screenSize";
 import { financelogo } from "../../utils/images";
 import { getToken } from "../../utils/sharedPreference";
 import { SizeConfig } from "../../utils/sizeConfig";
-import { Dashboard } from "./dashboard";
-import { Login } from "./login";
 
 const SPLASH_MS = 2000;
+
+// The next screens load while the splash waits, so that start-up carries only the splash.
+const loginScreen = () => import("./login").then(({ Login }) => <Login />);
+const dashboardScreen = () => import("./dashboard").then(({ Dashboard }) => <Dashboard />);
+
+const hasSession = (token: string | null) => !(token === "null" || token === "" || token === null);
 
 export function Splash() {
   const context = useScreenContext();
@@ -17,18 +21,18 @@ export function Splash() {
   // Recorded at every draw of the splash, so a turn of the screen is followed.
   new SizeConfig().init(screen);
 
-  const leave = (page: ReactNode) => {
+  const leave = async (screen: () => Promise<ReactNode>) => {
+    const page = await screen();
     // A timer that fires after the splash has gone changes nothing.
     if (!context.navigator.isActive(context.route)) return;
     void context.navigator.pushAndRemoveAll(slideRoute(page));
   };
 
-  const dashboardPage = () => leave(<Dashboard />);
+  const dashboardPage = () => unawaited(leave(dashboardScreen));
 
   const onDoneLoading = () => {
-    const read = token.current;
-    if (read === "null" || read === "" || read === null) leave(<Login />);
-    else dashboardPage();
+    if (hasSession(token.current)) dashboardPage();
+    else unawaited(leave(loginScreen));
   };
 
   const loadData = async () => {
@@ -41,6 +45,7 @@ export function Splash() {
       read = null;
     }
     token.current = read;
+    unawaited(hasSession(read) ? dashboardScreen() : loginScreen());
     setTimeout(onDoneLoading, SPLASH_MS);
   };
 
