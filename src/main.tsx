@@ -7,7 +7,7 @@ import "@fontsource/montserrat/latin-500.css";
 import "@fontsource/montserrat/latin-600.css";
 import "@fontsource/montserrat/latin-700.css";
 import { NavigatorHost, defaultRoute, type NavigatorController } from "./platform/navigator";
-import { createPlatform } from "./platform/setup";
+import { installPlatform } from "./platform/setup";
 import { ToastHost } from "./platform/toast";
 import { theme } from "./theme";
 import { Splash } from "./initial/view/splash";
@@ -31,8 +31,8 @@ export function MyApp({ navigator }: { navigator: NavigatorController }) {
   );
 }
 
-export function main(): void {
-  const { navigator } = createPlatform();
+export async function main(): Promise<void> {
+  const { navigator } = await installPlatform();
   setLoginScreen(() => <Login />);
   navigator.setHome(defaultRoute(<Splash />));
   createRoot(document.getElementById("root")!).render(
@@ -42,4 +42,4 @@ export function main(): void {
   );
 }
 
-main();
+void main();
