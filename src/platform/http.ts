@@ -111,7 +111,13 @@ export function setHttpTransport(next: HttpTransport): void {
  * the request runs on, and an answer that comes later is dropped.
  */
 export function postForm(url: string, fields: readonly FormField[], timeoutSeconds: number): Promise<HttpAnswer> {
-  const body = encodeForm(fields);
+  let body: string;
+  try {
+    body = encodeForm(fields);
+  } catch (error) {
+    // A missing field is the returned promise's failure, like every other, not a throw at the call.
+    return Promise.reject(error);
+  }
   return new Promise<HttpAnswer>((resolve, reject) => {
     let settled = false;
     const timer = setTimeout(() => {

@@ -100,10 +100,10 @@ export class NavigatorController {
   /** Pushes `route` and removes every route beneath it once it has come in. */
   pushAndRemoveAll<T>(route: Route<T>): Promise<T | undefined> {
     const removed = this.stack;
-    this.stack = [];
     const covered = this.entries;
     const added: AnyRoute = route;
     this.stack = [added];
+    for (const old of removed) this.clearTimer(old);
     const topPage = [...removed].reverse().find((r) => r.kind !== "dialog");
     // The old top page stays drawn under the new one while it comes in; the rest go at once.
     this.entries = [
@@ -112,13 +112,10 @@ export class NavigatorController {
         .map((entry): RouteEntry => ({ route: entry.route, phase: entry.route.kind === "slide" ? "covered" : "idle" })),
       { route: added, phase: "enter" },
     ];
-    this.settleLater(added, "idle", () => {
-      this.entries = this.entries.filter((entry) => entry.route === added || this.stack.includes(entry.route));
-    });
-    for (const old of removed) {
-      this.clearTimer(old);
-      old.complete(undefined);
-    }
+    this.settleLater(added, "idle");
+    // On the old page's own timer: a page pushed over the new one meanwhile must not keep it drawn.
+    if (topPage) this.settleLater(topPage, null);
+    for (const old of removed) old.complete(undefined);
     this.emit();
     return route.popped;
   }
@@ -196,7 +193,7 @@ export class NavigatorController {
   }
 
   /** After the transition: move the route to `phase`, or drop it when `phase` is null. */
-  private settleLater(route: AnyRoute, phase: Phase | null, then?: () => void): void {
+  private settleLater(route: AnyRoute, phase: Phase | null): void {
     this.clearTimer(route);
     this.timers.set(
       route.id,
@@ -205,7 +202,6 @@ export class NavigatorController {
         if (phase === null) this.entries = this.entries.filter((entry) => entry.route !== route);
         else if (this.entries.some((entry) => entry.route === route && entry.phase !== "covered" && entry.phase !== "exit"))
           this.setPhase(route, phase);
-        then?.();
         this.emit();
       }, TRANSITION_MS),
     );
@@ -294,7 +290,8 @@ export function NavigatorHost({ navigator, children }: { navigator: NavigatorCon
             <PageView
               key={entry.route.id}
               entry={entry}
-              hidden={entry.phase === "covered" || (index < topPageIndex && entry.phase !== "exit")}
+              // A popped page still slides out, but is gone for the user: nothing in it can be reached or used.
+              hidden={entry.phase === "covered" || entry.phase === "exit" || index < topPageIndex}
             />
           ),
         )}

@@ -24,10 +24,19 @@ export const localStorageBackend: PreferenceBackend = {
 
 /**
  * Wraps a backend so that reads see pending writes: the last value handed in
- * for a key is served from memory until the backend has taken it.
+ * for a key is served from memory until the backend has taken it. Writes of
+ * one key reach the backend one after another, in the order they were asked
+ * for, so the last value handed in is also the one the backend keeps.
  */
 export function createPreferences(backend: PreferenceBackend): Preferences {
   const pending = new Map<string, { value: string; write: Promise<void> }>();
+  const startWrite = (key: string, value: string): Promise<void> => {
+    try {
+      return backend.write(key, value);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
   return {
     async getString(key) {
       const waiting = pending.get(key);
@@ -35,7 +44,14 @@ export function createPreferences(backend: PreferenceBackend): Preferences {
       return backend.read(key);
     },
     setString(key, value) {
-      const write = backend.write(key, value);
+      const before = pending.get(key)?.write;
+      // After the write before it, whether that one succeeded or not.
+      const write = before
+        ? before.then(
+            () => startWrite(key, value),
+            () => startWrite(key, value),
+          )
+        : startWrite(key, value);
       const entry = { value, write };
       pending.set(key, entry);
       const settle = () => {

@@ -1,6 +1,11 @@
+import type { ReactNode } from "react";
+import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
+import Skeleton from "@mui/material/Skeleton";
+import { keyframes, type SxProps, type Theme } from "@mui/material/styles";
 import { dialogRoute, type ScreenContext } from "../platform/navigator";
-import { color_gray17, color_primary } from "./colors";
+import { useScreenSize } from "../platform/screenSize";
+import { color_gray10, color_gray17, color_gray2, color_primary, color_secondary1, withOpacity } from "./colors";
 
 export interface LoadingOverlay {
   /** Closes the overlay if it is still open; a no-op once the user has tapped it away. */
@@ -25,4 +30,169 @@ export function onLoading(context: ScreenContext): LoadingOverlay {
       if (context.navigator.isActive(route)) context.navigator.removeRoute(route);
     },
   };
+}
+
+// Skeleton placeholders: ten grey shimmering rows shaped like the rows a list page will show.
+
+const PLACEHOLDER_ROWS = 10;
+const placeholderGrey = "#E0E0E0";
+
+/** The band that sweeps over each bar once a second, left to right. */
+const sweep = keyframes`
+  from { transform: translateX(-100%); }
+  to { transform: translateX(100%); }
+`;
+
+const shimmer = {
+  bgcolor: placeholderGrey,
+  "&::after": {
+    background: "linear-gradient(90deg, rgba(244, 244, 244, 0), rgba(255, 255, 255, 0.54), rgba(244, 244, 244, 0))",
+    // Material's fast-out-slow-in curve.
+    animation: `${sweep} 1s cubic-bezier(0.4, 0, 0.2, 1) 0s infinite`,
+  },
+} satisfies SxProps<Theme>;
+
+const barSx: SxProps<Theme> = { ...shimmer, borderRadius: "10px", flexShrink: 0 };
+
+/** A grey bar `share` of the screen's width wide, or as wide as its row allows where that is less. */
+function Bar({ height, share }: { height: number; share: number }) {
+  const { width } = useScreenSize();
+  return (
+    <Skeleton
+      animation="wave"
+      variant="rounded"
+      width={width * share}
+      height={height}
+      style={{ maxWidth: "100%" }}
+      sx={barSx}
+    />
+  );
+}
+
+function Gap({ size }: { size: number }) {
+  return <div style={{ height: size, flexShrink: 0 }} />;
+}
+
+/**
+ * The scrolling list of ten alike rows. A list's margins sit inside the scroller,
+ * as `top` and each row's own padding, so the cards' shadows are not cut at its edges.
+ */
+function PlaceholderList({ row, top = 0 }: { row: () => ReactNode; top?: number }) {
+  const rows = Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
+    <div key={index} data-testid="placeholder-row">
+      {row()}
+    </div>
+  ));
+  return (
+    <div
+      role="progressbar"
+      aria-label="Loading"
+      aria-busy="true"
+      style={{ height: "100%", minHeight: 0, overflowY: "auto", boxSizing: "border-box", paddingTop: top }}
+    >
+      {rows}
+    </div>
+  );
+}
+
+function CompanyRow() {
+  return (
+    <div style={{ padding: "10px 10px 0" }}>
+      <ButtonBase
+        component="div"
+        tabIndex={-1}
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          width: "100%",
+          boxSizing: "border-box",
+          bgcolor: "#FFFFFF",
+          borderRadius: "10px",
+          boxShadow: `5px 5px 2px 1px ${withOpacity(color_secondary1, 0.1)}`,
+          padding: "20px 10px 20px 15px",
+        }}
+      >
+        <Bar height={15} share={0.7} />
+        <Gap size={25} />
+        <Bar height={15} share={0.4} />
+        <Gap size={10} />
+        <Bar height={15} share={0.4} />
+      </ButtonBase>
+    </div>
+  );
+}
+
+/** Stands in for the owner cards of the company and person pages. */
+export function CompanyLoading() {
+  return <PlaceholderList top={10} row={() => <CompanyRow />} />;
+}
+
+function AssetsRow() {
+  return (
+    <div style={{ padding: "5px 20px" }}>
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-start",
+          justifyContent: "center",
+          backgroundColor: color_gray2,
+          borderRadius: 10,
+          padding: "20px 20px 20px 30px",
+        }}
+      >
+        <Bar height={18} share={0.7} />
+        <Gap size={10} />
+        <Bar height={18} share={0.4} />
+      </div>
+    </div>
+  );
+}
+
+/** Stands in for the type rows of the Assets and Liability tabs. */
+export function AssetsLoading() {
+  return <PlaceholderList row={() => <AssetsRow />} />;
+}
+
+function SubAssetsRow() {
+  return (
+    <div style={{ padding: "20px 10px 0 10px" }}>
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "row",
+          alignItems: "center",
+          backgroundColor: "#FFFFFF",
+          borderRadius: 10,
+          boxShadow: `5px 5px 10px 1px ${withOpacity(color_gray10, 0.3)}`,
+          padding: "20px 20px 20px 10px",
+        }}
+      >
+        <Skeleton animation="wave" variant="circular" width={50} height={50} sx={{ ...shimmer, flexShrink: 0 }} />
+        <div style={{ width: 10, flexShrink: 0 }} />
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-start",
+            justifyContent: "center",
+            flex: "1 1 0",
+            minWidth: 0,
+          }}
+        >
+          <Bar height={18} share={0.7} />
+          <Gap size={10} />
+          <Bar height={18} share={0.4} />
+          <Gap size={10} />
+          <Bar height={18} share={0.4} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Stands in for the entry cards of the asset and liability entry lists. */
+export function SubAssetsLoading() {
+  return <PlaceholderList row={() => <SubAssetsRow />} />;
 }
