@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { DEMO_ACCOUNT } from "./demo";
+import type { RunningService } from "./server";
+import { call, logIn, postForm, startTestService, type Fields } from "./testSupport";
+
+const script = (service: RunningService, body: unknown) => fetch(`${service.origin}/__control/script`, { method: "POST", body: JSON.stringify(body) });
+const requests = async (service: RunningService) => (await fetch(`${service.origin}/__control/requests`)).json();
+const reset = (service: RunningService) => fetch(`${service.origin}/__control/reset`, { method: "POST" });
+
+const loginFields: Fields = [
+  ["email", DEMO_ACCOUNT.email],
+  ["password", DEMO_ACCOUNT.password],
+  ["android_id", "12345"],
+];
+const login = (service: RunningService) => postForm(service, "Rest/login", loginFields);
+
+describe("scripted answers", () => {
+  it("answers an HTTP status with the real handler's answer, once by default", async () => {
+    const service = await startTestService({ control: true });
+    expect((await script(service, { path: "Rest/login", status: 500 })).status).toBe(200);
+    const scripted = await login(service);
+    expect(scripted.status).toBe(500);
+    expect((await scripted.json()).status_code).toBe("200");
+    expect((await login(service)).status).toBe(200);
+  });
+
+  it("answers a scripted body as is, for as many requests as `times`", async () => {
+    const service = await startTestService({ control: true });
+    await script(service, { path: "Rest/getCompany", body: "not json {", times: 2 });
+    for (let round = 0; round < 2; round++) {
+      const response = await postForm(service, "Rest/getCompany", [["token_id", "whatever"]]);
+      expect(response.status).toBe(200);
+      expect(await response.text()).toBe("not json {");
+    }
+    expect((await call(service, "Rest/getCompany", [["token_id", "whatever"]])).status_code).toBe("401");
+  });
+
+  it("queues several scripts of one endpoint in order, apart from other endpoints", async () => {
+    const service = await startTestService({ control: true });
+    await script(service, { path: "Rest/login", body: '{"status_code":"400","status_message":"first"}' });
+    await script(service, { path: "/orvane/Rest/login", status: 503, body: "second" });
+    const otherEndpoint = await postForm(service, "Rest/signup", [["username", "x"]]);
+    expect((await otherEndpoint.json()).status_code).toBe("400");
+    expect(await (await login(service)).json()).toEqual({ status_code: "400", status_message: "first" });
+    const second = await login(service);
+    expect([second.status, await second.text()]).toEqual([503, "second"]);
+    expect((await (await login(service)).json()).status_code).toBe("200");
+  });
+
+  it("delays an answer while other requests are answered", async () => {
+    const service = await startTestService({ control: true });
+    await script(service, { path: "Rest/login", delayMs: 300 });
+    const finished: string[] = [];
+    const delayed = login(service).then(async (response) => {
+      finished.push("login");
+      return response.json();
+    });
+    await postForm(service, "Rest/getCompany", [["token_id", "x"]]).then(() => finished.push("getCompany"));
+    expect((await delayed).status_code).toBe("200");
+    expect(finished).toEqual(["getCompany", "login"]);
+  });
+
+  it("delays a scripted body too", async () => {
+    const service = await startTestService({ control: true });
+    await script(service, { path: "Rest/getPerson", delayMs: 200, body: "late", status: 502 });
+    const finished: string[] = [];
+    const delayed = postForm(service, "Rest/getPerson", []).then(async (response) => {
+      finished.push("getPerson");
+      return [response.status, await response.text()];
+    });
+    await postForm(service, "Rest/getCompany", []).then(() => finished.push("getCompany"));
+    expect(await delayed).toEqual([502, "late"]);
+    expect(finished).toEqual(["getCompany", "getPerson"]);
+  });
+
+  it("closes without waiting for a delayed answer, which then never comes", async () => {
+    const service = await startTestService({ control: true });
+    await script(service, { path: "Rest/login", delayMs: 60_000 });
+    const pending = login(service);
+    await expect.poll(async () => (await requests(service)).length).toBe(1);
+    await service.close();
+    await expect(pending).rejects.toThrow();
+  });
+
+  it.each([
+    ["an unknown endpoint", { path: "Rest/logon", status: 500 }],
+    ["no path", { status: 500 }],
+    ["a status out of range", { path: "Rest/login", status: 99 }],
+    ["a body that is not text", { path: "Rest/login", body: { status_code: "200" } }],
+    ["a negative delay", { path: "Rest/login", delayMs: -1 }],
+    ["zero times", { path: "Rest/login", times: 0 }],
+    ["a misspelt key", { path: "Rest/login", delay: 100 }],
+    ["not an object", ["Rest/login"]],
+  ])("refuses a script with %s and queues nothing", async (_case, body) => {
+    const service = await startTestService({ control: true });
+    const response = await script(service, body);
+    expect(response.status).toBe(400);
+    expect((await response.json()).error).toEqual(expect.any(String));
+    expect((await login(service)).status).toBe(200);
+  });
+});
+
+describe("request log", () => {
+  it("lists every request on /orvane/ in order, with its fields as sent, duplicates kept", async () => {
+    const service = await startTestService({ control: true });
+    await login(service);
+    await fetch(`${service.url}Rest/getCompany`, { method: "POST", body: "token_id=a%20b&token_id=c+d&empty=&bare&x=%E2%82%AC", headers: { "Content-Type": "application/x-www-form-urlencoded" } });
+    await script(service, { path: "Rest/addperson", status: 500, body: "" });
+    await postForm(service, "Rest/addperson", [["token_id", "t"], ["person_name", "Zoë"]]);
+    await postForm(service, "Rest/getCompanies", [["token_id", "t"]]);
+    await fetch(`${service.origin}/not-logged`);
+    expect(await requests(service)).toEqual([
+      { path: "Rest/login", fields: loginFields },
+      { path: "Rest/getCompany", fields: [["token_id", "a b"], ["token_id", "c d"], ["empty", ""], ["bare", ""], ["x", "€"]] },
+      { path: "Rest/addperson", fields: [["token_id", "t"], ["person_name", "Zoë"]] },
+      { path: "Rest/getCompanies", fields: [["token_id", "t"]] },
+    ]);
+  });
+
+  it("reset forgets requests and scripts and brings the demo state back", async () => {
+    const service = await startTestService({ control: true });
+    const token = await logIn(service);
+    await call(service, "Rest/addcompany", [["token_id", token], ["company_name", "Temporary"]]);
+    const demoCompanies = async (t: string) => ((await call(service, "Rest/getCompany", [["token_id", t]])).company_list as { company_name: string }[]).map((c) => c.company_name);
+    expect(await demoCompanies(token)).toContain("Temporary");
+    await script(service, { path: "Rest/login", status: 500 });
+
+    expect((await reset(service)).status).toBe(200);
+    expect(await requests(service)).toEqual([]);
+    expect((await call(service, "Rest/getCompany", [["token_id", token]])).status_code).toBe("401");
+    const fresh = await logIn(service); // would fail if the script had survived
+    expect(await demoCompanies(fresh)).not.toContain("Temporary");
+    expect(await demoCompanies(fresh)).not.toEqual([]);
+  });
+});
+
+describe("without control", () => {
+  it.each([
+    ["POST", "script"],
+    ["GET", "requests"],
+    ["POST", "reset"],
+  ])("answers %s /__control/%s with 404 and scripts nothing", async (method, name) => {
+    const service = await startTestService({ control: false });
+    const response = await fetch(`${service.origin}/__control/${name}`, { method, body: method === "POST" ? JSON.stringify({ path: "Rest/login", status: 500 }) : undefined });
+    expect(response.status).toBe(404);
+    expect((await login(service)).status).toBe(200);
+  });
+});

@@ -1,0 +1,171 @@
+import { realpath } from "node:fs/promises";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { Control, ScriptError } from "./control";
+import { demoStore } from "./demo";
+import { Form, Refusal, isFormContentType, parseForm, readBody, refusalAnswer, sendJson, sendText, type Answer } from "./protocol";
+import { routes, type Handler } from "./routes";
+import { serveStatic } from "./staticFiles";
+import type { Store } from "./store";
+
+export interface ServiceOptions {
+  /** Default 8787; 0 picks a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Also serve the files of this folder at "/". */
+  staticDir?: string;
+  /** Enable the test control paths under /__control/. */
+  control?: boolean;
+}
+
+export interface RunningService {
+  /** Base URL of the web service, ending in "/orvane/". */
+  url: string;
+  origin: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = "127.0.0.1";
+export const BODY_LIMIT = 1024 * 1024;
+
+const PROTOCOL_PREFIX = "/orvane/";
+const CONTROL_PREFIX = "/__control/";
+const CONTROL_METHODS = new Map([
+  ["script", "POST"],
+  ["requests", "GET"],
+  ["reset", "POST"],
+]);
+
+function setCorsHeaders(request: IncomingMessage, response: ServerResponse): void {
+  response.setHeader("Access-Control-Allow-Origin", "*");
+  if (request.method !== "OPTIONS") return;
+  response.setHeader("Access-Control-Allow-Methods", "GET, HEAD, POST, OPTIONS");
+  response.setHeader("Access-Control-Allow-Headers", request.headers["access-control-request-headers"] ?? "Content-Type");
+  response.setHeader("Access-Control-Max-Age", "600");
+  if (request.headers["access-control-request-private-network"] === "true") response.setHeader("Access-Control-Allow-Private-Network", "true");
+}
+
+async function runHandler(handler: Handler, form: Form, store: Store): Promise<Answer> {
+  try {
+    return await handler(form, store);
+  } catch (error) {
+    if (error instanceof Refusal) return refusalAnswer(error);
+    throw error;
+  }
+}
+
+const failure = (code: number, message: string) => ({ status_code: String(code), status_message: message });
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const host = options.host ?? DEFAULT_HOST;
+  const staticRoot = options.staticDir === undefined ? undefined : await realpath(resolve(options.staticDir));
+  const control = options.control ? new Control(new Set(routes.keys())) : undefined;
+  let store = await demoStore();
+
+  // Scripted delays, cleared on close so that nothing answers after it.
+  const timers = new Set<NodeJS.Timeout>();
+  const wait = (ms: number) =>
+    new Promise<void>((done) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        done();
+      }, ms);
+      timers.add(timer);
+    });
+
+  async function answerProtocol(name: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const handler = routes.get(name);
+    const unknown = () => sendJson(response, 404, failure(404, `No endpoint ${name}`));
+    if (request.method !== "POST") {
+      return handler ? sendJson(response, 405, failure(405, `${name} takes POST only`), { Allow: "POST, OPTIONS" }) : unknown();
+    }
+    const body = await readBody(request, BODY_LIMIT);
+    if (body === "too large") return sendJson(response, 413, failure(413, "The request body is larger than 1 MB"), { Connection: "close" });
+    const fields = parseForm(body.toString("utf8"));
+    // Logged before the endpoint is looked up, so that a test sees a misspelt one too.
+    control?.record(name, fields);
+    if (!handler) return unknown();
+    const script = control?.takeScript(name);
+    if (script && script.delayMs > 0) await wait(script.delayMs);
+    if (script?.body !== undefined) return sendText(response, script.status, script.body, script.contentType);
+    if (!isFormContentType(request.headers["content-type"])) {
+      return sendJson(response, 415, failure(415, "Send the fields as application/x-www-form-urlencoded, UTF-8"));
+    }
+    sendJson(response, script?.status ?? 200, await runHandler(handler, new Form(fields), store));
+  }
+
+  async function answerControl(name: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const wanted = CONTROL_METHODS.get(name);
+    if (!control || !wanted) return sendJson(response, 404, { error: "Not found" });
+    if (request.method !== wanted) return sendJson(response, 405, { error: `${name} takes ${wanted}` }, { Allow: wanted });
+    if (name === "requests") return sendJson(response, 200, control.loggedRequests());
+    if (name === "reset") {
+      const fresh = await demoStore();
+      control.reset();
+      store = fresh;
+      return sendJson(response, 200, { ok: true });
+    }
+    const body = await readBody(request, BODY_LIMIT);
+    if (body === "too large") return sendJson(response, 413, { error: "Script too large" }, { Connection: "close" });
+    try {
+      control.addScript(JSON.parse(body.toString("utf8")));
+    } catch (error) {
+      if (error instanceof SyntaxError || error instanceof ScriptError) return sendJson(response, 400, { error: error.message });
+      throw error;
+    }
+    sendJson(response, 200, { ok: true });
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    setCorsHeaders(request, response);
+    if (request.method === "OPTIONS") {
+      response.writeHead(204);
+      response.end();
+      return;
+    }
+    const path = (request.url ?? "/").split("?")[0];
+    if (path.startsWith(PROTOCOL_PREFIX)) return answerProtocol(path.slice(PROTOCOL_PREFIX.length), request, response);
+    if (path.startsWith(CONTROL_PREFIX)) return answerControl(path.slice(CONTROL_PREFIX.length), request, response);
+    if (staticRoot) return serveStatic(staticRoot, request.method ?? "GET", path, response);
+    sendText(response, 404, "Not found", "text/plain; charset=utf-8");
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      if (request.destroyed || response.destroyed) return; // the client went away
+      console.error("Tallimo web service: request failed:", error);
+      if (response.headersSent) response.destroy();
+      else sendJson(response, 500, failure(500, "Internal error of the web service"));
+    });
+  });
+
+  await new Promise<void>((listening, failed) => {
+    server.once("error", failed);
+    server.listen(options.port ?? DEFAULT_PORT, host, () => {
+      server.off("error", failed);
+      listening();
+    });
+  });
+
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `${origin}${PROTOCOL_PREFIX}`,
+    origin,
+    port,
+    close() {
+      closing ??= new Promise<void>((closed, failed) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close((error) => (error ? failed(error) : closed()));
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
