@@ -1,5 +1,9 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { checkBaseUrl } from "./src/utils/baseUrl";
+
+// A wrong web-service address fails the build, not the app on the phone.
+if (process.env.VITE_BASE_URL) checkBaseUrl(process.env.VITE_BASE_URL);
 
 export default defineConfig({
   // Relative asset paths so the same build serves from any folder and inside the phone shell.

@@ -1,6 +1,6 @@
 // npm run bench: the size of what loads before the splash shows, and the speed measures.
 import { execFileSync } from "node:child_process";
-import { existsSync, readFileSync, readdirSync } from "node:fs";
+import { readFileSync, readdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -34,5 +34,4 @@ console.log(`chunks in the build: ${chunks} (${files.length} load at start)`);
 
 run("npx", ["tsx", "bench/json.bench.ts"]);
 
-const more = join(root, "bench", "paint.bench.mjs");
-if (existsSync(more)) run("node", [more]);
+run("npx", ["tsx", "bench/paint.bench.ts"]);

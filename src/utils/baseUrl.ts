@@ -18,6 +18,8 @@ export function checkBaseUrl(value: string): string {
   const local = url.protocol === "http:" && LOOPBACK.test(url.hostname);
   if (!secure && !local) throw new Error("VITE_BASE_URL must use https:// (http:// only for a loopback host)");
   if (!url.pathname.endsWith("/orvane/")) throw new Error('VITE_BASE_URL must end with "/orvane/"');
-  if (url.search || url.hash || url.username || url.password) throw new Error("VITE_BASE_URL must not carry a query, fragment or credentials");
+  // The endpoint paths are appended to the text as given: an empty "?" or "#", or a blank, would swallow or break them.
+  if (/[?#\s]/.test(value) || url.username || url.password)
+    throw new Error("VITE_BASE_URL must not carry a query, fragment, credentials or blanks");
   return value;
 }

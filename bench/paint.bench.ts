@@ -1,0 +1,99 @@
+// From a list answer to the first owner cards painted, in Chromium at a phone's size:
+// 10,000 owners against 20, and the DOM size of each.
+import { execFileSync } from "node:child_process";
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { extname, join, normalize, resolve } from "node:path";
+import { chromium } from "@playwright/test";
+// @ts-expect-error: a plain script module without types
+import { findChromium } from "../scripts/chromium.mjs";
+import { ownerListAnswer } from "./fixtures";
+
+const root = resolve(import.meta.dirname, "..");
+const outDir = join(root, "dist-bench-paint");
+const BASE = "https://bench.tallimo.example/orvane/";
+const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".png": "image/png", ".woff2": "font/woff2", ".woff": "font/woff" };
+
+function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname)).replace(/^(\.\.[/\\])+/, "");
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, "index.html");
+    response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((done) => server.listen(0, "127.0.0.1", () => {
+    const address = server.address();
+    done({ server, url: `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/` });
+  }));
+}
+
+// Runs in the page: when the list answer reaches the app, and when the first card is on screen and painted.
+function watchPaint(marker: string) {
+  const w = window as unknown as { __answerAt?: number; __paintedAt?: number };
+  const realFetch = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await realFetch(input, init);
+    if (String(input instanceof Request ? input.url : input).endsWith("Rest/getCompany")) w.__answerAt = performance.now();
+    return response;
+  };
+  const seen = () => {
+    if (w.__paintedAt !== undefined || w.__answerAt === undefined) return;
+    if (!document.body.innerText.includes(marker)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => (w.__paintedAt = performance.now())));
+  };
+  const observer = new MutationObserver(seen);
+  document.addEventListener("DOMContentLoaded", () => observer.observe(document.body, { childList: true, subtree: true, characterData: true }));
+}
+
+async function main() {
+  execFileSync("npx", ["vite", "build", "--logLevel", "warn"], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, VITE_BASE_URL: BASE, TALLIMO_OUT_DIR: "dist-bench-paint" },
+  });
+  const { server, url } = await serve(outDir);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+  const results: Record<number, { ms: number; nodes: number }> = {};
+  try {
+    for (const count of [20, 10_000]) {
+      const body = ownerListAnswer(count);
+      const times: number[] = [];
+      let nodes = 0;
+      for (let round = 0; round < 7; round++) {
+        const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+        const page = await context.newPage();
+        await page.addInitScript(() => window.localStorage.setItem("userInfo", '{"token_id":"bench"}'));
+        await page.addInitScript(watchPaint, "Company 0 ");
+        await page.route(`${BASE}Rest/getCompany`, (route) => route.fulfill({ status: 200, contentType: "application/json", body }));
+        await page.route(`${BASE}Rest/getPerson`, (route) =>
+          route.fulfill({ status: 200, contentType: "application/json", body: '{"status_code":200,"status_message":"","person_list":[]}' }),
+        );
+        await page.goto(url);
+        await page.waitForFunction(() => (window as unknown as { __paintedAt?: number }).__paintedAt !== undefined, null, { timeout: 30_000 });
+        const measured = await page.evaluate(() => {
+          const w = window as unknown as { __answerAt: number; __paintedAt: number };
+          return { ms: w.__paintedAt - w.__answerAt, nodes: document.getElementsByTagName("*").length };
+        });
+        times.push(measured.ms);
+        nodes = measured.nodes;
+        await context.close();
+      }
+      results[count] = { ms: times.sort((a, b) => a - b)[Math.floor(times.length / 2)], nodes };
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  const small = results[20];
+  const large = results[10_000];
+  console.log(`first cards painted after the answer: 20 owners ${small.ms.toFixed(1)} ms, 10,000 owners ${large.ms.toFixed(1)} ms`);
+  console.log(`paint ratio 10,000 / 20 owners: ${(large.ms / small.ms).toFixed(2)} (target <= 3)`);
+  console.log(`DOM elements with the list shown: 20 owners ${small.nodes}, 10,000 owners ${large.nodes} (target: the same order)`);
+}
+
+await main();
