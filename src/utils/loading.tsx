@@ -12,18 +12,24 @@ export interface LoadingOverlay {
   close(): void;
 }
 
-function LoadingView() {
+let nextOverlay = 1;
+
+function LoadingView({ labelId }: { labelId: string }) {
   return (
     <div style={{ display: "flex", alignItems: "center", padding: 20 }}>
       <CircularProgress sx={{ color: color_primary }} />
-      <span style={{ marginLeft: 20, color: color_gray17, fontSize: 16, fontWeight: 600 }}>Loading . . .</span>
+      <span id={labelId} style={{ marginLeft: 20, color: color_gray17, fontSize: 16, fontWeight: 600 }}>
+        Loading . . .
+      </span>
     </div>
   );
 }
 
 /** Opens the loading overlay over the screen of `context`; a tap outside it closes it too. */
 export function onLoading(context: ScreenContext): LoadingOverlay {
-  const route = dialogRoute(<LoadingView />, { "aria-label": "Loading" });
+  // The dialog is named by its own text (an aria-label would land on the backdrop, not on the dialog).
+  const labelId = `loading-overlay-${nextOverlay++}`;
+  const route = dialogRoute(<LoadingView labelId={labelId} />, { "aria-labelledby": labelId });
   void context.navigator.push(route);
   return {
     close() {

@@ -1,0 +1,105 @@
+import { act, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { slideRoute } from "../platform/navigator";
+import { createPreferences, localStorageBackend, setPreferences, type PreferenceBackend } from "../platform/preferences";
+import { gate } from "../test/msw";
+import { renderApp } from "../test/renderApp";
+import { getToken, logout, saveUserInfo, setLoginScreen } from "./sharedPreference";
+
+afterEach(() => {
+  setPreferences(createPreferences(localStorageBackend));
+});
+
+describe("getToken", () => {
+  it.each([
+    ["nothing stored", null, null],
+    ["the empty text (after a logout)", "", null],
+    ["a session without token_id", '{"status_code":"200","user_name":"Anna"}', null],
+    ["token_id null", '{"token_id":null}', null],
+    ['token_id the text "null"', '{"token_id":"null"}', "null"],
+    ["token_id the empty text", '{"token_id":""}', ""],
+    ["a token", '{"status_code":200,"token_id":"a1b2c3","user":{"token_id":"inner"}}', "a1b2c3"],
+  ])("%s gives %j", async (_case, stored, expected) => {
+    if (stored !== null) window.localStorage.setItem("userInfo", stored);
+    await expect(getToken()).resolves.toBe(expected);
+  });
+
+  it.each([
+    ["token_id a number", '{"token_id":12345}'],
+    ["token_id a list", '{"token_id":["a"]}'],
+    ["a stored text that is not JSON", "token=a1b2c3"],
+    ["a stored JSON list", '[{"token_id":"a1b2c3"}]'],
+  ])("fails for %s", async (_case, stored) => {
+    window.localStorage.setItem("userInfo", stored);
+    await expect(getToken()).rejects.toThrow();
+  });
+});
+
+describe("saveUserInfo", () => {
+  it("stores the answer's text unchanged under userInfo, the later of two in a row staying", async () => {
+    const first = saveUserInfo('{"token_id":"first"}');
+    const second = saveUserInfo('{"token_id":"second" , "x": 1.0}');
+    await expect(getToken()).resolves.toBe("second");
+    await Promise.all([first, second]);
+
+    expect(window.localStorage.getItem("userInfo")).toBe('{"token_id":"second" , "x": 1.0}');
+    await expect(getToken()).resolves.toBe("second");
+  });
+});
+
+describe("logout", () => {
+  function LoginStandIn() {
+    return <h1>Login stand-in</h1>;
+  }
+
+  beforeEach(() => {
+    setLoginScreen(() => <LoginStandIn />);
+  });
+
+  it.each([
+    ["a session stored", '{"token_id":"a1b2c3"}'],
+    ["no session stored", null],
+  ])("with %s: stores the empty text, then replaces the whole stack with the login screen", async (_case, stored) => {
+    if (stored !== null) window.localStorage.setItem("userInfo", stored);
+    const { navigator, context } = renderApp(<h1>More</h1>);
+    const below = navigator.routes[0];
+    act(() => void navigator.push(slideRoute(<h1>Details</h1>)));
+
+    await act(() => logout(context));
+
+    expect(window.localStorage.getItem("userInfo")).toBe("");
+    await expect(getToken()).resolves.toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.routes[0]).not.toBe(below);
+    expect(navigator.routes[0].kind).toBe("default");
+    expect(screen.getByRole("heading", { name: "Login stand-in" })).toBeInTheDocument();
+  });
+
+  it("changes the screen only once the store has taken the empty session", async () => {
+    const write = gate();
+    const stored = new Map([["userInfo", '{"token_id":"a1b2c3"}']]);
+    const backend: PreferenceBackend = {
+      read: async (key) => stored.get(key) ?? null,
+      write: async (key, value) => {
+        await write.promise;
+        stored.set(key, value);
+      },
+    };
+    setPreferences(createPreferences(backend));
+    const { navigator, home, context } = renderApp(<h1>More</h1>);
+
+    let done = false;
+    const leaving = logout(context).then(() => (done = true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(navigator.routes).toEqual([home]);
+    expect(done).toBe(false);
+
+    write.open();
+    await act(() => leaving);
+
+    expect(stored.get("userInfo")).toBe("");
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.routes[0]).not.toBe(home);
+    expect(screen.getByRole("heading", { name: "Login stand-in" })).toBeInTheDocument();
+  });
+});
