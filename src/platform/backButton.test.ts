@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createBrowserBackButton } from "./backButton";
+import { LEAVE_WAIT_MS, createBrowserBackButton } from "./backButton";
 
 /** Resolves at the next popstate, after the listeners that were there before it. */
 function nextPopState(): Promise<PopStateEvent> {
@@ -65,6 +65,18 @@ describe("the browser's back button", () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(window.history.state).toEqual({ page: "before the app", run: appEntry.run });
     // Nothing listens any more: a further press does not reach the app.
+    await pressBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes back presses again when the browser had nothing to go back to", async () => {
+    const source = createBrowserBackButton();
+    const onBack = vi.fn();
+    stop = source.listen(onBack);
+    source.exit();
+    await new Promise((resolve) => setTimeout(resolve, LEAVE_WAIT_MS + 50));
+
+    expect(window.history.state).toEqual({ tallimoGuard: true });
     await pressBack();
     expect(onBack).toHaveBeenCalledTimes(1);
   });

@@ -7,6 +7,7 @@ export interface BackButtonSource {
 }
 
 const GUARD = { tallimoGuard: true };
+export const LEAVE_WAIT_MS = 1000;
 
 /**
  * The browser's back. One guard history entry is kept above the page, so
@@ -15,6 +16,7 @@ const GUARD = { tallimoGuard: true };
  */
 export function createBrowserBackButton(): BackButtonSource {
   let listening: ((event: PopStateEvent) => void) | null = null;
+  let lastOnBack: (() => void) | null = null;
   const stop = () => {
     if (listening) window.removeEventListener("popstate", listening);
     listening = null;
@@ -22,6 +24,7 @@ export function createBrowserBackButton(): BackButtonSource {
   return {
     listen(onBack) {
       stop();
+      lastOnBack = onBack;
       const handler = () => {
         onBack();
         // Re-arm unless the press made the app leave.
@@ -35,6 +38,11 @@ export function createBrowserBackButton(): BackButtonSource {
     exit() {
       stop();
       window.history.back();
+      // With nothing before the app in this tab the browser stays; keep taking back presses then.
+      const onBack = lastOnBack;
+      setTimeout(() => {
+        if (listening === null && onBack) this.listen(onBack);
+      }, LEAVE_WAIT_MS);
     },
   };
 }
