@@ -1,0 +1,13 @@
+import { describe } from "vitest";
+import { buildCompany } from "./companyFixtures";
+import { CompanyListModel } from "./companyListModel";
+import { ownerModelCases } from "./ownerModelCases";
+
+describe("CompanyListModel.fromMap", () => {
+  ownerModelCases({
+    fromMap: CompanyListModel.fromMap,
+    keys: ["company_id", "user_id", "org_id", "company_name", "create_date", "company_status", "total_assets", "total_liabilities"],
+    nameKey: "company_name",
+    build: buildCompany,
+  });
+});

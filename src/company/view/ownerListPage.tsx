@@ -1,0 +1,309 @@
+/**
+ * What the company and person pages share: their state and load rule, the
+ * page frame, the owner card list and the add dialog. The pages themselves
+ * only say what differs (titles, hint, calls, the name field, the details page).
+ */
+import { memo, useCallback, useState, type ReactElement, type ReactNode } from "react";
+import AppBar from "@mui/material/AppBar";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import Fab from "@mui/material/Fab";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import AddIcon from "@mui/icons-material/Add";
+import { Virtuoso } from "react-virtuoso";
+import { unawaited, useStartHook } from "../../platform/lifecycle";
+import { dialogRoute, useNavigator, useRoute, type NavigatorController, type ScreenContext } from "../../platform/navigator";
+import { useControllerText, useTextController, type TextController } from "../../platform/textController";
+import {
+  color_error,
+  color_gray10,
+  color_gray14,
+  color_gray15,
+  color_gray17,
+  color_gray5,
+  color_primary,
+  color_primary1,
+  color_primarydark1,
+  color_secondary1,
+  withOpacity,
+} from "../../utils/colors";
+import { empty_field } from "../../utils/constant";
+import { ic_empty } from "../../utils/images";
+import { useLatestLoad } from "../../utils/latestLoad";
+import { CompanyLoading } from "../../utils/loading";
+
+/** What a card reads of an owner record besides its name. */
+export interface OwnerTotals {
+  readonly total_assets: string;
+  readonly total_liabilities: string;
+}
+
+export interface OwnerListState<T> {
+  /** The add dialog's name field; emptied at each opening. */
+  readonly nameController: TextController;
+  /** Up from the first draw until the first load that brings a list; never up again. */
+  readonly isLoading: boolean;
+  readonly list: readonly T[];
+  /** Loads the list; a list result replaces `list` unless a load started later was applied already. */
+  readonly loadData: () => void;
+}
+
+/** The state of an owner list page; its start hook starts the first load. */
+export function useOwnerListState<T>(getList: () => Promise<T[] | string | null>): OwnerListState<T> {
+  const nameController = useTextController();
+  // The start hook raises the flag before the first draw; starting raised draws the same.
+  const [isLoading, setIsLoading] = useState(true);
+  const [list, setList] = useState<readonly T[]>([]);
+  const run = useLatestLoad();
+
+  const loadData = useCallback(() => {
+    unawaited(
+      run(getList, (result) => {
+        if (!Array.isArray(result)) return false;
+        setList(result);
+        setIsLoading(false);
+        return true;
+      }),
+    );
+  }, [run, getList]);
+
+  useStartHook(loadData);
+  return { nameController, isLoading, list, loadData };
+}
+
+/** Runs an add and reloads the page's list when it answers "200" (and the page is still there). */
+export function addThenReload(context: ScreenContext, add: Promise<string | null>, loadData: () => void): void {
+  unawaited(
+    add.then((result) => {
+      if (result === "200" && context.navigator.isActive(context.route)) loadData();
+    }),
+  );
+}
+
+/** The pill at the start of a card's total row. */
+export function labelGradientView(label: string): ReactElement {
+  return (
+    <span
+      style={{
+        boxSizing: "border-box",
+        flexShrink: 0,
+        width: 80,
+        marginRight: 10,
+        padding: "1px 15px",
+        borderRadius: 15,
+        background: `linear-gradient(to bottom, ${color_secondary1}, ${color_primarydark1})`,
+        color: "#FFFFFF",
+        fontSize: 12,
+        fontWeight: 500,
+        textAlign: "center",
+        whiteSpace: "nowrap",
+      }}
+    >
+      {label}
+    </span>
+  );
+}
+
+function totalRow(label: string, total: string, marginTop: number): ReactElement {
+  return (
+    <div style={{ display: "flex", alignItems: "center", marginTop }}>
+      <span style={{ width: 60, flexShrink: 0 }} />
+      {labelGradientView(label)}
+      <span style={{ minWidth: 0, overflowWrap: "anywhere", color: color_gray15, fontSize: 18, fontWeight: 700 }}>Rs. {total}</span>
+    </div>
+  );
+}
+
+interface OwnerCardProps<T> {
+  readonly record: T;
+  readonly name: string | null;
+  readonly onTap: (record: T) => void;
+}
+
+const OwnerCard = memo(function OwnerCard<T extends OwnerTotals>({ record, name, onTap }: OwnerCardProps<T>) {
+  return (
+    <ButtonBase
+      component="div"
+      onClick={() => onTap(record)}
+      sx={{
+        display: "block",
+        width: "100%",
+        textAlign: "left",
+        fontFamily: "inherit",
+        background: "#FFFFFF",
+        borderRadius: "10px",
+        padding: "20px 10px 20px 15px",
+        boxShadow: `5px 5px 2px 1px ${withOpacity(color_secondary1, 0.1)}`,
+      }}
+    >
+      <div style={{ textAlign: "center", overflowWrap: "anywhere", color: color_gray17, fontSize: 18, fontWeight: 700 }}>{name}</div>
+      {totalRow("Assets", record.total_assets, 25)}
+      {totalRow("Liability", record.total_liabilities, 10)}
+    </ButtonBase>
+  );
+}) as <T extends OwnerTotals>(props: OwnerCardProps<T>) => ReactElement;
+
+// The list's margins sit inside the scroller so the cards' shadows are not cut at its edges.
+const ListHeader = () => <div style={{ height: 10 }} />;
+const ListFooter = () => <div style={{ height: 5 }} />;
+const listComponents = { Header: ListHeader, Footer: ListFooter };
+
+/** The scrolling list of owner cards, built on demand as they come into view. */
+export function ownerCardList<T extends OwnerTotals>(
+  list: readonly T[],
+  nameOf: (record: T) => string | null,
+  onTap: (record: T) => void,
+): ReactElement {
+  return (
+    <Virtuoso
+      style={{ height: "100%" }}
+      data={list}
+      components={listComponents}
+      itemContent={(_index, record) => (
+        <div style={{ padding: "10px 10px 0" }}>
+          <OwnerCard record={record} name={nameOf(record)} onTap={onTap} />
+        </div>
+      )}
+    />
+  );
+}
+
+function EmptyView() {
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+      {ic_empty}
+      <div style={{ marginTop: 50, color: color_gray14, fontSize: 20, fontWeight: 600 }}>Your list is empty</div>
+    </div>
+  );
+}
+
+interface OwnerListFrameProps {
+  readonly title: string;
+  readonly isLoading: boolean;
+  readonly hasRecords: boolean;
+  /** Draws the card list; called only when there are records to show. */
+  readonly listView: () => ReactNode;
+  readonly onAdd: () => void;
+}
+
+/** App bar, body (placeholder, cards or the empty view) and the add button, which works in every state. */
+export function OwnerListFrame({ title, isLoading, hasRecords, listView, onAdd }: OwnerListFrameProps) {
+  return (
+    <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBar position="static" sx={{ background: color_primary1, paddingTop: "env(safe-area-inset-top, 0px)" }}>
+        <Toolbar>
+          <h1 style={{ margin: 0, color: "#FFFFFF", fontSize: 18, fontWeight: 500 }}>{title}</h1>
+        </Toolbar>
+      </AppBar>
+      <main style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {isLoading ? <CompanyLoading /> : hasRecords ? listView() : <EmptyView />}
+      </main>
+      <Fab
+        aria-label="Add"
+        onClick={onAdd}
+        sx={{
+          position: "absolute",
+          right: "calc(16px + env(safe-area-inset-right, 0px))",
+          // A page inside the dashboard sits above its bottom bar, which keeps the bottom inset itself.
+          bottom: "calc(16px + var(--page-safe-bottom, env(safe-area-inset-bottom, 0px)))",
+          color: "#FFFFFF",
+          background: color_primary,
+          "&:hover": { background: color_primary },
+        }}
+      >
+        <AddIcon />
+      </Fab>
+    </div>
+  );
+}
+
+interface AddOwnerDialogProps {
+  readonly titleId: string;
+  readonly title: string;
+  readonly hint: string;
+  readonly nameController: TextController;
+  readonly onSubmit: (name: string) => void;
+}
+
+const outline = { border: `0.5px solid ${color_gray5}` };
+
+function AddOwnerDialog({ titleId, title, hint, nameController, onSubmit }: AddOwnerDialogProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const text = useControllerText(nameController);
+  // Belongs to this opening only: a new opening mounts a new dialog.
+  const [showError, setShowError] = useState(false);
+
+  const close = () => navigator.removeRoute(route);
+  const submit = () => {
+    const name = nameController.text.trim();
+    if (name === "") {
+      setShowError(true);
+      return;
+    }
+    close();
+    onSubmit(name);
+  };
+  const buttonStyle = { color: color_primary1, fontSize: 16, fontWeight: 700, textTransform: "none", fontFamily: "inherit" } as const;
+
+  return (
+    <>
+      <DialogTitle id={titleId} sx={{ color: color_gray17, fontSize: 18, fontWeight: 700, fontFamily: "inherit" }}>
+        {title}
+      </DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          multiline
+          value={text}
+          onChange={(event) => {
+            nameController.text = event.target.value;
+          }}
+          placeholder={hint}
+          slotProps={{ htmlInput: { "aria-label": hint, inputMode: "text" } }}
+          sx={{
+            marginTop: "4px",
+            "& .MuiOutlinedInput-root": { borderRadius: "10px", fontFamily: "inherit" },
+            "& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline": outline,
+            "& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline": outline,
+            "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": outline,
+            "& textarea::placeholder": { color: color_gray10, fontSize: 14, opacity: 1 },
+          }}
+        />
+        {showError && <div style={{ marginTop: 10, color: color_error, fontSize: 14 }}>{empty_field}</div>}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close} sx={buttonStyle}>
+          Cancel
+        </Button>
+        <Button onClick={submit} sx={buttonStyle}>
+          Submit
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+let dialogCount = 0;
+
+/** Opens the add dialog with an emptied name field; "Submit" hands over the trimmed, non-empty name. */
+export function showAddOwnerDialog(
+  navigator: NavigatorController,
+  { title, hint, nameController, onSubmit }: Omit<AddOwnerDialogProps, "titleId">,
+): void {
+  nameController.text = "";
+  const titleId = `add-owner-title-${++dialogCount}`;
+  void navigator.push(
+    dialogRoute(<AddOwnerDialog titleId={titleId} title={title} hint={hint} nameController={nameController} onSubmit={onSubmit} />, {
+      "aria-labelledby": titleId,
+      fullWidth: true,
+      maxWidth: false,
+      slotProps: { paper: { elevation: 5, sx: { borderRadius: "13px" } } },
+    }),
+  );
+}

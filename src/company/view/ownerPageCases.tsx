@@ -1,0 +1,250 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactElement } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { color_error, color_primary1 } from "../../utils/colors";
+import { something_error } from "../../utils/constant";
+import { Held, accepted, endpoint, refused, renderScreen, storeSession, type Answer } from "../ownerTestKit";
+
+/** The company and person pages are twins; both are held to these cases. */
+export interface OwnerPageTwin {
+  readonly page: () => ReactElement;
+  readonly title: string;
+  readonly dialogTitle: string;
+  readonly hint: string;
+  readonly listURL: string;
+  readonly addURL: string;
+  readonly listKey: string;
+  readonly nameKey: string;
+  readonly build: (overrides?: Record<string, unknown>) => Record<string, unknown>;
+  /** The heading that the mocked details page shows for an owner. */
+  readonly detailsHeading: (name: string) => string;
+}
+
+export function ownerPageCases(twin: OwnerPageTwin): void {
+  const { page, title, dialogTitle, hint, listURL, addURL, listKey, nameKey, build, detailsHeading } = twin;
+  const owner = (name: string, overrides: Record<string, unknown> = {}) => build({ [nameKey]: name, ...overrides });
+  const listOf = (...names: string[]) => accepted({ [listKey]: names.map((name) => owner(name)) });
+
+  const placeholder = () => screen.queryByRole("progressbar", { name: "Loading" });
+  const card = (name: string) => screen.queryByRole("button", { name: new RegExp(`^${name}`) });
+  const cardNames = () =>
+    screen
+      .queryAllByRole("button")
+      .map((button) => button.firstElementChild?.textContent)
+      .filter((name) => name?.startsWith("Owner"));
+  const emptyView = () => screen.queryByText("Your list is empty");
+  const toast = () => screen.queryByRole("status")?.textContent ?? null;
+  const dialog = () => screen.queryByRole("dialog", { name: dialogTitle });
+  const addButton = () => screen.getByRole("button", { name: "Add" });
+
+  beforeEach(() => {
+    storeSession();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+  });
+
+  const open = () => {
+    const user = userEvent.setup();
+    const app = renderScreen(page());
+    return { user, ...app };
+  };
+
+  describe("the list", () => {
+    it("shows the placeholder until the first list comes, then the cards in order", async () => {
+      const first = new Held();
+      endpoint(listURL).then(first);
+      open();
+      expect(screen.getByRole("heading", { name: title })).toBeVisible();
+      expect(screen.getByRole("banner")).toHaveStyle({ backgroundColor: color_primary1 });
+      expect(placeholder()).toBeInTheDocument();
+      expect(emptyView()).toBeNull();
+      expect(addButton()).toBeVisible();
+
+      act(() => first.send(accepted({ [listKey]: [owner("Owner A", { total_assets: "1500" }), owner("Owner B")] })));
+      await waitFor(() => expect(cardNames()).toEqual(["Owner A", "Owner B"]));
+      expect(placeholder()).toBeNull();
+      const a = card("Owner A")!;
+      expect(within(a).getByText("Assets")).toBeVisible();
+      expect(within(a).getByText("Liability")).toBeVisible();
+      expect(within(a).getByText("Rs. 1500")).toBeVisible();
+      expect(within(a).getByText(`Rs. ${build().total_liabilities as string}`)).toBeVisible();
+      expect(emptyView()).toBeNull();
+    });
+
+    it.each([
+      ["a total that is missing", { total_assets: undefined }, "Rs. null"],
+      ["a total written as a float", { total_liabilities: 2500.5 }, "Rs. 2500.5"],
+      ["a name made of markup", { [nameKey]: "Owner <b>bold</b>" }, "Owner <b>bold</b>"],
+    ])("shows %s as text", async (_case, overrides, shown) => {
+      endpoint(listURL).then(accepted({ [listKey]: [owner("Owner A", overrides)] }));
+      open();
+      expect(await screen.findByText(shown)).toBeVisible();
+    });
+
+    it("shows the empty view for an empty list", async () => {
+      endpoint(listURL).then(listOf());
+      open();
+      expect(await screen.findByText("Your list is empty")).toBeVisible();
+      expect(placeholder()).toBeNull();
+      expect(screen.queryAllByRole("button").filter((b) => b.textContent?.includes("Rs."))).toEqual([]);
+    });
+
+    it.each<[string, Answer, string]>([
+      ["refused", refused("401", "Session expired"), "Session expired"],
+      ["answered with HTTP status 500", { status: 500 }, something_error],
+      ["cut off", { fail: true }, something_error],
+    ])("keeps the placeholder when the first load is %s, until an add brings a list", async (_case, answer, message) => {
+      const lists = endpoint(listURL).then(answer, listOf("Owner New"));
+      endpoint(addURL).then(accepted());
+      const { user } = open();
+      await waitFor(() => expect(toast()).toBe(message));
+      expect(placeholder()).toBeInTheDocument();
+      expect(emptyView()).toBeNull();
+
+      // The add button works while the placeholder is up.
+      await user.click(addButton());
+      await user.type(screen.getByRole("textbox", { name: hint }), "Owner New");
+      await user.click(screen.getByRole("button", { name: "Submit" }));
+      expect(await screen.findByRole("button", { name: /^Owner New/ })).toBeVisible();
+      expect(placeholder()).toBeNull();
+      expect(lists.requests).toHaveLength(2);
+    });
+
+    it("builds cards only as they come into view", async () => {
+      const names = Array.from({ length: 10_000 }, (_, i) => `Owner ${i}`);
+      endpoint(listURL).then(listOf(...names));
+      renderScreen(page(), { viewportHeight: 800, itemHeight: 160 });
+      await waitFor(() => expect(cardNames().length).toBeGreaterThanOrEqual(5));
+      expect(cardNames()[0]).toBe("Owner 0");
+      expect(cardNames().length).toBeLessThan(20);
+      expect(card("Owner 9999")).toBeNull();
+    });
+  });
+
+  describe("the add dialog", () => {
+    const openDialog = async (user: ReturnType<typeof userEvent.setup>) => {
+      await user.click(addButton());
+      const shown = await screen.findByRole("dialog", { name: dialogTitle });
+      return { shown, field: within(shown).getByRole("textbox", { name: hint }) };
+    };
+
+    it("opens focused and empty, refuses blank names until closed, and sends the trimmed name", async () => {
+      const lists = endpoint(listURL).then(listOf("Owner A"), listOf("Owner A", "Owner Z"));
+      const adds = endpoint(addURL).then({ body: { status_code: "200", status_message: "Added" } });
+      const { user, navigator } = open();
+      await screen.findByRole("button", { name: /^Owner A/ });
+
+      const { shown, field } = await openDialog(user);
+      expect(field).toHaveFocus();
+      expect(field).toHaveValue("");
+      expect(field).toHaveAttribute("placeholder", hint);
+      expect(within(shown).queryByText("Can't be empty")).toBeNull();
+
+      await user.type(field, "   ");
+      await user.click(within(shown).getByRole("button", { name: "Submit" }));
+      expect(within(shown).getByText("Can't be empty")).toHaveStyle({ color: color_error });
+      expect(dialog()).toBeInTheDocument();
+
+      // The message stays once the user types, until the dialog closes.
+      await user.type(field, " Owner  Z\t");
+      expect(within(shown).getByText("Can't be empty")).toBeInTheDocument();
+      await user.click(within(shown).getByRole("button", { name: "Submit" }));
+      await waitFor(() => expect(dialog()).toBeNull());
+
+      expect(await screen.findByRole("button", { name: /^Owner Z/ })).toBeVisible();
+      expect(adds.requests.map((fields) => fields[1])).toEqual([[nameKey, "Owner  Z"]]);
+      expect(lists.requests).toHaveLength(2);
+      expect(toast()).toBe("Added");
+      expect(navigator.routes).toHaveLength(1);
+    });
+
+    it("keeps a long name on as many lines as it needs", async () => {
+      endpoint(listURL).then(listOf());
+      const { user } = open();
+      const { field } = await openDialog(user);
+      expect(field.tagName).toBe("TEXTAREA");
+      await user.type(field, "First line{Enter}second line");
+      expect(field).toHaveValue("First line\nsecond line");
+    });
+
+    it.each([
+      ["Cancel", (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole("button", { name: "Cancel" }))],
+      // A tap beside the dialog lands on the container that centres it, over the barrier.
+      ["a tap outside", (user: ReturnType<typeof userEvent.setup>) => user.click(document.querySelector(".MuiDialog-container")!)],
+    ])("closes on %s without sending, and opens afresh next time", async (_case, close) => {
+      endpoint(listURL).then(listOf());
+      const adds = endpoint(addURL);
+      const { user } = open();
+      await screen.findByText("Your list is empty");
+
+      const first = await openDialog(user);
+      await user.click(within(first.shown).getByRole("button", { name: "Submit" }));
+      await user.type(first.field, "Half typed");
+      await close(user);
+      await waitFor(() => expect(dialog()).toBeNull());
+
+      const second = await openDialog(user);
+      expect(second.field).toHaveValue("");
+      expect(within(second.shown).queryByText("Can't be empty")).toBeNull();
+      expect(adds.requests).toEqual([]);
+    });
+
+    it("leaves the list as it was when the add is refused", async () => {
+      const lists = endpoint(listURL).then(listOf("Owner A"));
+      endpoint(addURL).then(refused("409", "Already there"));
+      const { user } = open();
+      await screen.findByRole("button", { name: /^Owner A/ });
+      const { field, shown } = await openDialog(user);
+      await user.type(field, "Owner A");
+      await user.click(within(shown).getByRole("button", { name: "Submit" }));
+      await waitFor(() => expect(toast()).toBe("Already there"));
+      expect(dialog()).toBeNull();
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(lists.requests).toHaveLength(1);
+      expect(cardNames()).toEqual(["Owner A"]);
+    });
+  });
+
+  describe("opening an owner", () => {
+    it("pushes its details page and reloads at once; coming back reloads nothing", async () => {
+      const reload = new Held();
+      const lists = endpoint(listURL).then(listOf("Owner A", "Owner B"), reload);
+      const { user, navigator } = open();
+      await user.click(await screen.findByRole("button", { name: /^Owner B/ }));
+
+      expect(await screen.findByRole("heading", { name: detailsHeading("Owner B") })).toBeInTheDocument();
+      await waitFor(() => expect(lists.requests).toHaveLength(2));
+      expect(navigator.routes).toHaveLength(2);
+      // While the reload runs the cards stay; the placeholder never comes back.
+      expect(placeholder()).toBeNull();
+      act(() => reload.send(listOf("Owner A", "Owner B", "Owner C")));
+
+      act(() => navigator.pop());
+      expect(await screen.findByRole("button", { name: /^Owner C/ })).toBeInTheDocument();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(lists.requests).toHaveLength(2);
+    });
+
+    it("keeps an added owner when an older reload answers after the add's reload", async () => {
+      const staleReload = new Held();
+      const lists = endpoint(listURL).then(listOf("Owner A"), staleReload, listOf("Owner A", "Owner New"));
+      endpoint(addURL).then(accepted());
+      const { user, navigator } = open();
+
+      // A card tap starts a reload that the web service answers late.
+      await user.click(await screen.findByRole("button", { name: /^Owner A/ }));
+      await waitFor(() => expect(lists.requests).toHaveLength(2));
+      act(() => navigator.pop());
+      await waitFor(() => expect(navigator.routes).toHaveLength(1));
+
+      await user.click(addButton());
+      await user.type(await screen.findByRole("textbox", { name: hint }), "Owner New");
+      await user.click(screen.getByRole("button", { name: "Submit" }));
+      expect(await screen.findByRole("button", { name: /^Owner New/ })).toBeInTheDocument();
+
+      act(() => staleReload.send(listOf("Owner A")));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(cardNames()).toEqual(["Owner A", "Owner New"]);
+    });
+  });
+}
