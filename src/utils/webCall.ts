@@ -1,6 +1,6 @@
 import { focusAway } from "../platform/focus";
 import { ConnectionError, TimeoutError, postForm, type FormField, type HttpAnswer } from "../platform/http";
-import { asObject, decodeJson, inTextForm, type JsonObject } from "../platform/json";
+import { JsonReadError, asList, asObject, decodeJson, inTextForm, type JsonObject } from "../platform/json";
 import type { ScreenContext } from "../platform/navigator";
 import { internet_error, something_error, timeout_seconds } from "./constant";
 import { onLoading, type LoadingOverlay } from "./loading";
@@ -86,4 +86,17 @@ export async function callWebService<T>(spec: CallSpec<T>): Promise<T | string |
     showToastMsg(text);
     return null;
   }
+}
+
+/**
+ * The success result of a list call: one record per element under `listKey`,
+ * in answer order. A missing list, an element that is not an object or a
+ * record that cannot be read fails the whole call; no partial list is given.
+ */
+export function recordsUnder<T>(listKey: string, fromMap: (json: JsonObject) => T): (answer: JsonObject) => T[] {
+  return (answer) => {
+    const list = asList(answer, listKey);
+    if (list === null) throw new JsonReadError(`${listKey} is missing`);
+    return list.map((element) => fromMap(asObject(element, `an element of ${listKey}`)));
+  };
 }

@@ -1,6 +1,6 @@
 import type { FormField } from "../../platform/http";
-import { asList, asObject, JsonReadError, type JsonObject } from "../../platform/json";
-import { callWebService, variants } from "../../utils/webCall";
+import type { JsonObject } from "../../platform/json";
+import { callWebService, recordsUnder, variants } from "../../utils/webCall";
 
 /**
  * A list call of the registers: posts `fields` (after the token) to `url` and,
@@ -19,10 +19,6 @@ export function getRegisterList<T>(
     url,
     fields,
     variant,
-    accept: (answer) => {
-      const list = asList(answer, listKey);
-      if (list === null) throw new JsonReadError(`${listKey} is missing`);
-      return list.map((element) => fromMap(asObject(element, `an element of ${listKey}`)));
-    },
+    accept: recordsUnder(listKey, fromMap),
   });
 }

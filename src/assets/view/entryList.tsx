@@ -3,7 +3,7 @@
  * the page frame, the cards and the empty view. The pages themselves only say
  * what differs (the calls, the screens they open, where `field_3` stands).
  */
-import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { memo, useCallback, useRef, type ReactElement, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import Fab from "@mui/material/Fab";
 import SvgIcon from "@mui/material/SvgIcon";
@@ -11,7 +11,7 @@ import AddIcon from "@mui/icons-material/Add";
 import { mdiBellRing } from "@mdi/js";
 import { Virtuoso } from "react-virtuoso";
 import type { JsonValue } from "../../platform/json";
-import { unawaited, useStartHook } from "../../platform/lifecycle";
+import { unawaited } from "../../platform/lifecycle";
 import { slideRoute, useScreenContext } from "../../platform/navigator";
 import {
   color_gray10,
@@ -24,7 +24,7 @@ import {
   withOpacity,
 } from "../../utils/colors";
 import { ic_empty } from "../../utils/images";
-import { useLatestLoad } from "../../utils/latestLoad";
+import { useListLoad } from "../../utils/latestLoad";
 import { SubAssetsLoading } from "../../utils/loading";
 import { BackAppBar } from "./entryAppBar";
 
@@ -158,25 +158,9 @@ const listComponents = { Footer: ListFooter };
 /** The state of an entry list page; its start hook starts the first load. */
 export function useEntryListState<T extends EntryRecord>(setup: EntryListSetup<T>): EntryListState<T> {
   const { navigator, route } = useScreenContext();
-  // The start hook raises the flag before the first draw; starting raised draws the same.
-  const [isLoading, setIsLoading] = useState(true);
-  const [entryList, setEntryList] = useState<readonly T[]>([]);
-  const run = useLatestLoad();
   const latest = useRef(setup);
   latest.current = setup;
-
-  const loadDate = useCallback(() => {
-    unawaited(
-      run(latest.current.getList, (result) => {
-        if (!Array.isArray(result)) return false;
-        setEntryList(result);
-        setIsLoading(false);
-        return true;
-      }),
-    );
-  }, [run]);
-
-  useStartHook(loadDate);
+  const { isLoading, list: entryList, load: loadDate } = useListLoad(() => latest.current.getList());
 
   const addAssets = useCallback(async () => {
     await navigator.push(slideRoute(latest.current.addForm()));

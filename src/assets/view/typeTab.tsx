@@ -3,12 +3,11 @@
  * page (placeholder or list) and the type row. The tabs themselves say only
  * what differs: the call, the total field, and when a tap reloads.
  */
-import { memo, useCallback, useState, type ReactElement } from "react";
+import { memo, type ReactElement } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { Virtuoso } from "react-virtuoso";
-import { unawaited, useStartHook } from "../../platform/lifecycle";
 import { color_gray17, color_gray2, color_primary } from "../../utils/colors";
-import { useLatestLoad } from "../../utils/latestLoad";
+import { useListLoad } from "../../utils/latestLoad";
 import { AssetsLoading } from "../../utils/loading";
 
 /** What a row reads of a type record besides its total. */
@@ -26,24 +25,8 @@ export interface TypeTabState<T> {
 
 /** The state of a type tab; its start hook starts the first load. */
 export function useTypeTabState<T>(getTypeList: () => Promise<T[] | string | null>): TypeTabState<T> {
-  // The start hook raises the flag before the first draw; starting raised draws the same.
-  const [isLoading, setIsLoading] = useState(true);
-  const [typeList, setTypeList] = useState<readonly T[]>([]);
-  const run = useLatestLoad();
-
-  const loadDate = useCallback(() => {
-    unawaited(
-      run(getTypeList, (result) => {
-        if (!Array.isArray(result)) return false;
-        setTypeList(result);
-        setIsLoading(false);
-        return true;
-      }),
-    );
-  }, [run, getTypeList]);
-
-  useStartHook(loadDate);
-  return { isLoading, typeList, loadDate };
+  const { isLoading, list, load } = useListLoad(getTypeList);
+  return { isLoading, typeList: list, loadDate: load };
 }
 
 interface TypeRowProps<T> {

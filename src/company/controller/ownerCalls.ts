@@ -1,6 +1,6 @@
-import { asList, asObject, JsonReadError, type JsonObject } from "../../platform/json";
+import type { JsonObject } from "../../platform/json";
 import type { ScreenContext } from "../../platform/navigator";
-import { callWebService, variants } from "../../utils/webCall";
+import { callWebService, recordsUnder, variants } from "../../utils/webCall";
 
 /** Owner answers carry no token, so the whole decoded answer may go to the debug console. */
 function printDecoded(answer: JsonObject): void {
@@ -18,11 +18,7 @@ export function getOwnerList<T>(url: string, listKey: string, fromMap: (json: Js
     fields: [],
     variant: variants.ownerList,
     decoded: printDecoded,
-    accept: (answer) => {
-      const list = asList(answer, listKey);
-      if (list === null) throw new JsonReadError(`${listKey} is missing`);
-      return list.map((element) => fromMap(asObject(element, `an element of ${listKey}`)));
-    },
+    accept: recordsUnder(listKey, fromMap),
   });
 }
 

@@ -3,7 +3,7 @@
  * page frame, the owner card list and the add dialog. The pages themselves
  * only say what differs (titles, hint, calls, the name field, the details page).
  */
-import { memo, useCallback, useState, type ReactElement, type ReactNode } from "react";
+import { memo, useState, type ReactElement, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -15,7 +15,7 @@ import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import AddIcon from "@mui/icons-material/Add";
 import { Virtuoso } from "react-virtuoso";
-import { unawaited, useStartHook } from "../../platform/lifecycle";
+import { unawaited } from "../../platform/lifecycle";
 import { dialogRoute, useNavigator, useRoute, type NavigatorController, type ScreenContext } from "../../platform/navigator";
 import { useControllerText, useTextController, type TextController } from "../../platform/textController";
 import {
@@ -33,7 +33,7 @@ import {
 } from "../../utils/colors";
 import { empty_field } from "../../utils/constant";
 import { ic_empty } from "../../utils/images";
-import { useLatestLoad } from "../../utils/latestLoad";
+import { useListLoad } from "../../utils/latestLoad";
 import { CompanyLoading } from "../../utils/loading";
 
 /** What a card reads of an owner record besides its name. */
@@ -55,24 +55,8 @@ export interface OwnerListState<T> {
 /** The state of an owner list page; its start hook starts the first load. */
 export function useOwnerListState<T>(getList: () => Promise<T[] | string | null>): OwnerListState<T> {
   const nameController = useTextController();
-  // The start hook raises the flag before the first draw; starting raised draws the same.
-  const [isLoading, setIsLoading] = useState(true);
-  const [list, setList] = useState<readonly T[]>([]);
-  const run = useLatestLoad();
-
-  const loadData = useCallback(() => {
-    unawaited(
-      run(getList, (result) => {
-        if (!Array.isArray(result)) return false;
-        setList(result);
-        setIsLoading(false);
-        return true;
-      }),
-    );
-  }, [run, getList]);
-
-  useStartHook(loadData);
-  return { nameController, isLoading, list, loadData };
+  const { isLoading, list, load } = useListLoad(getList);
+  return { nameController, isLoading, list, loadData: load };
 }
 
 /** Runs an add and reloads the page's list when it answers "200" (and the page is still there). */
