@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { checkBaseUrl } from "./src/utils/baseUrl";
+import { checkBaseUrl } from "./src/utils/baseUrl.ts";
 
 // A wrong web-service address fails the build, not the app on the phone.
 if (process.env.VITE_BASE_URL) checkBaseUrl(process.env.VITE_BASE_URL);

@@ -28,24 +28,24 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
   }));
 }
 
-// Runs in the page: when the list answer reaches the app, and when the first card is on screen and painted.
-function watchPaint(marker: string) {
-  const w = window as unknown as { __answerAt?: number; __paintedAt?: number };
+// Runs in the page (as text: the TypeScript runner would wrap named functions in helpers the
+// page does not have): when the list answer reaches the app, and when the first card is painted.
+// Looked at once a frame: the frame after the one that first shows a card is the first painted with it.
+const watchPaint = (marker: string) => `(() => {
   const realFetch = window.fetch.bind(window);
+  const look = () => {
+    if (document.body.innerText.includes(${JSON.stringify(marker)})) requestAnimationFrame(() => (window.__paintedAt = performance.now()));
+    else requestAnimationFrame(look);
+  };
   window.fetch = async (input, init) => {
     const response = await realFetch(input, init);
-    if (String(input instanceof Request ? input.url : input).endsWith("Rest/getCompany")) w.__answerAt = performance.now();
+    if (String(input instanceof Request ? input.url : input).endsWith("Rest/getCompany")) {
+      window.__answerAt = performance.now();
+      requestAnimationFrame(look);
+    }
     return response;
   };
-  const seen = () => {
-    if (w.__paintedAt !== undefined || w.__answerAt === undefined) return;
-    if (!document.body.innerText.includes(marker)) return;
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => (w.__paintedAt = performance.now())));
-  };
-  const observer = new MutationObserver(seen);
-  document.addEventListener("DOMContentLoaded", () => observer.observe(document.body, { childList: true, subtree: true, characterData: true }));
-}
+})();`;
 
 async function main() {
   execFileSync("npx", ["vite", "build", "--logLevel", "warn"], {
@@ -68,10 +68,17 @@ async function main() {
         const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
         const page = await context.newPage();
         await page.addInitScript(() => window.localStorage.setItem("userInfo", '{"token_id":"bench"}'));
-        await page.addInitScript(watchPaint, "Company 0 ");
-        await page.route(`${BASE}Rest/getCompany`, (route) => route.fulfill({ status: 200, contentType: "application/json", body }));
+        await page.addInitScript(watchPaint("Company 0 "));
+        // The app and this stand-in web service are on different origins, as on the web.
+        const headers = { "access-control-allow-origin": "*" };
+        await page.route(`${BASE}Rest/getCompany`, (route) => route.fulfill({ status: 200, contentType: "application/json", headers, body }));
         await page.route(`${BASE}Rest/getPerson`, (route) =>
-          route.fulfill({ status: 200, contentType: "application/json", body: '{"status_code":200,"status_message":"","person_list":[]}' }),
+          route.fulfill({
+            status: 200,
+            contentType: "application/json",
+            headers,
+            body: '{"status_code":200,"status_message":"","person_list":[]}',
+          }),
         );
         await page.goto(url);
         await page.waitForFunction(() => (window as unknown as { __paintedAt?: number }).__paintedAt !== undefined, null, { timeout: 30_000 });
