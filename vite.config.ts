@@ -10,7 +10,7 @@ export default defineConfig({
   base: "./",
   plugins: [react()],
   build: {
-    outDir: process.env.TALLIMO_OUT_DIR ?? "dist",
+    outDir: process.env.TALLIMO_OUT_DIR || "dist",
     emptyOutDir: true,
     target: "es2022",
   },

@@ -1,4 +1,5 @@
-// npm test: type check, lint, unit and screen tests, browser tests; then one summary line.
+// npm test: type check, lint, the phone shell's web build, unit and screen tests, browser tests;
+// then one summary line.
 // Every step runs even after a failure, so the summary counts them all.
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -56,6 +57,7 @@ mkdirSync(reports, { recursive: true });
 
 const typecheck = await run("type check", "npx", ["tsc", "-p", "tsconfig.json"]);
 const lint = await run("lint", "npx", ["eslint", "."]);
+const shell = await run("phone shell web build", "node", ["scripts/shell.mjs"]);
 const vitestExit = await run("unit and screen tests", "npx", [
   "vitest",
   "run",
@@ -67,16 +69,19 @@ const playwrightExit = await run("browser tests", "node", ["scripts/e2e.mjs", "-
   PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport,
 });
 
+// Steps that pass or fail as a whole; each failed one counts as one failure.
+const checks = new Set(["type check", "lint", "phone shell web build"]);
 const steps = [
   ["type check", { passed: 0, failed: typecheck === 0 ? 0 : 1 }],
   ["lint", { passed: 0, failed: lint === 0 ? 0 : 1 }],
+  ["phone shell web build", { passed: 0, failed: shell === 0 ? 0 : 1 }],
   ["unit and screen tests", vitestCounts(readReport(vitestReport), vitestExit)],
   ["browser tests", playwrightCounts(readReport(playwrightReport), playwrightExit)],
 ];
 
 console.log("\n=== summary");
 for (const [title, { passed, failed, note }] of steps) {
-  const outcome = title === "type check" || title === "lint" ? (failed ? "failed" : "ok") : `${passed} passed, ${failed} failed`;
+  const outcome = checks.has(title) ? (failed ? "failed" : "ok") : `${passed} passed, ${failed} failed`;
   console.log(`${title}: ${outcome}${note ? ` (${note})` : ""}`);
 }
 const passed = steps.reduce((sum, [, counts]) => sum + counts.passed, 0);
