@@ -5,9 +5,10 @@ import { buildLiabilityType, buildSubLiability } from "../../liability/model/lia
 import { LiabilityListModel } from "../../liability/model/liabilityListModel";
 import { SubLiabilityListModel } from "../../liability/model/subLiabilityListModel";
 import { MissingFieldError } from "../../platform/http";
-import { JsonReadError, decodeJson, type JsonObject } from "../../platform/json";
+import { JsonReadError, type JsonObject } from "../../platform/json";
 import { NavigatorController, slideRoute, type ScreenContext } from "../../platform/navigator";
 import { ToastHost } from "../../platform/toast";
+import { TOKEN, accepted, decoded, endpoint, held, refused, shownToast, storeSession, type Answer } from "../../test/webService";
 import {
   getAssetsURL,
   getLiabilityURL,
@@ -22,7 +23,6 @@ import { buildAssetType, buildSubAsset } from "../model/assetsFixtures";
 import { AssetsListModel } from "../model/assetsListModel";
 import { SubAssetsListModel } from "../model/subAssetsListModel";
 import { getAssetsListApi, getSubAssetsListApi, submitAssetsApi } from "./assetsController";
-import { TOKEN, accepted, endpoint, held, refused, shownToast, storeSession, type Answer } from "./registerTestKit";
 
 let debug: ReturnType<typeof vi.spyOn>;
 let navigator: NavigatorController;
@@ -44,8 +44,6 @@ afterEach(() => {
   expect(JSON.stringify(debug.mock.calls)).not.toContain(TOKEN);
   vi.useRealTimers();
 });
-
-const decode = (record: Record<string, unknown>) => decodeJson(JSON.stringify(record)) as JsonObject;
 
 // Ids with blanks and a JSON text with the characters that form encoding must escape: all are sent as given.
 const CUSTOM_FIELDS = '[{"column_name":"bank_name","column_value":"A&B = 1 + 2"}]';
@@ -198,7 +196,7 @@ describe.each(listCalls)("the list call %s", (_name, { url, call, listKey, other
 
   it(`reads its records under "${listKey}", in order, and ignores "${otherKey}"`, async () => {
     endpoint(url).then(accepted({ [otherKey]: [build({ label_name: "Other", field_1: "Other" })], [listKey]: records }));
-    await expect(call()).resolves.toEqual(records.map((record) => fromMap(decode(record))));
+    await expect(call()).resolves.toEqual(records.map((record) => fromMap(decoded(record))));
     expect(shownToast()).toBeNull();
   });
 

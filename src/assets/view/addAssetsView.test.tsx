@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { slideRoute } from "../../platform/navigator";
 import "../../test/msw";
 import { something_error } from "../../utils/constant";
-import { TOKEN, accepted, endpoint, holdAnswer, refused, renderPage, shownToast, sides, storeSession, topTitle, typeJson } from "./entryTestKit";
+import { TOKEN, accepted, endpoint, held, refused, renderPage, shownToast, storeSession } from "../../test/webService";
+import { sides, topTitle, typeJson } from "./entryTwins";
 
 beforeEach(() => {
   storeSession();
@@ -91,7 +92,7 @@ describe.each(sides)("the $side add form", (side) => {
   });
 
   it.each([
-    ["a refusal", refused("Amount is required"), "Amount is required"],
+    ["a refusal", refused("401", "Amount is required"), "Amount is required"],
     ["an HTTP error", { status: 500 }, something_error],
   ])("stays open with the typed values after %s, and sends them again", async (_case, answer, toast) => {
     const user = userEvent.setup();
@@ -126,7 +127,7 @@ describe.each(sides)("the $side add form", (side) => {
 
   it("closes nothing when \"200\" arrives after the user has left the form", async () => {
     const user = userEvent.setup();
-    const answer = holdAnswer();
+    const answer = held();
     const submit = endpoint(side.submitURL, answer);
     const app = renderPage(<h1>Owner</h1>);
     const formRoute = slideRoute(side.form(typeJson(side.side)));

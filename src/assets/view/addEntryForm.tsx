@@ -9,11 +9,11 @@ import { asText, isJsonObject, JsonReadError, type JsonValue } from "../../platf
 import { unawaited } from "../../platform/lifecycle";
 import { useScreenContext, type ScreenContext } from "../../platform/navigator";
 import { TextController } from "../../platform/textController";
-import { AddButtonView } from "../../utils/addButtonView";
-import { AddFormDate, AddFormInput } from "../../utils/addFormFields";
+import { BackAppBar } from "../../utils/appBars";
+import { AddButtonView } from "../../utils/buttons";
 import { color_primary1 } from "../../utils/colors";
+import { AddFormDate, AddFormInput } from "../../utils/forms";
 import { ColumnModel } from "../model/columnModel";
-import { BackAppBar } from "./entryAppBar";
 
 /**
  * One column per description in `column_list`, in order, each with a new,

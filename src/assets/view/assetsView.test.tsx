@@ -2,10 +2,10 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { defaultRoute } from "../../platform/navigator";
+import { accepted, endpoint, held } from "../../test/webService";
 import { getAssetsURL } from "../../utils/constant";
 import type { AssetsListModel } from "../model/assetsListModel";
 import { buildAssetType } from "../model/assetsFixtures";
-import { accepted, endpoint, held } from "../controller/registerTestKit";
 import { AssetsView } from "./assetsView";
 import { entryListHeading, renderTab, rows, typeTabCases, type TypeTabTwin } from "./typeTabCases";
 

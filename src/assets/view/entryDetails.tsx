@@ -1,8 +1,8 @@
 /** What the asset and liability details pages share: the whole page, drawn from an entry's label and value pairs. */
 import { Fragment } from "react";
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from "../../platform/json";
+import { BackAppBar } from "../../utils/appBars";
 import { color_gray13, color_gray16, color_gray5 } from "../../utils/colors";
-import { BackAppBar } from "./entryAppBar";
 
 export interface DetailRow {
   readonly label: string;

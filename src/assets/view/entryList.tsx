@@ -13,6 +13,7 @@ import { Virtuoso } from "react-virtuoso";
 import type { JsonValue } from "../../platform/json";
 import { unawaited } from "../../platform/lifecycle";
 import { slideRoute, useScreenContext } from "../../platform/navigator";
+import { BackAppBar } from "../../utils/appBars";
 import {
   color_gray10,
   color_gray14,
@@ -26,7 +27,6 @@ import {
 import { ic_empty } from "../../utils/images";
 import { useListLoad } from "../../utils/latestLoad";
 import { SubAssetsLoading } from "../../utils/loading";
-import { BackAppBar } from "./entryAppBar";
 
 /** What a card and its details page read of an entry record. */
 export interface EntryRecord {

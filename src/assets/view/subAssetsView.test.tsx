@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { slideRoute } from "../../platform/navigator";
 import "../../test/msw";
 import { something_error } from "../../utils/constant";
-import { TOKEN, accepted, endpoint, entryJson, holdAnswer, refused, renderPage, shownToast, sides, storeSession, topTitle, typeJson } from "./entryTestKit";
+import { TOKEN, accepted, endpoint, held, refused, renderPage, shownToast, storeSession } from "../../test/webService";
+import { entryJson, sides, topTitle, typeJson } from "./entryTwins";
 
 beforeEach(() => {
   storeSession();
@@ -30,7 +31,7 @@ function openList(side: SideCase, ownerType = "company", type = typeJson(side.si
 
 describe.each(sides)("the $side entry list", (side) => {
   it("shows the placeholder, then one card per entry in order, loading with the tab's owner type", async () => {
-    const answer = holdAnswer();
+    const answer = held();
     const list = endpoint(side.listURL).then(answer);
     openList(side, "person");
     expect(topTitle()).toBe("Vehicles");
@@ -65,7 +66,7 @@ describe.each(sides)("the $side entry list", (side) => {
 
   it("keeps the placeholder without a toast after a refused first load; leaving the add form by its back arrow loads again", async () => {
     const user = userEvent.setup();
-    const list = endpoint(side.listURL).then(refused("No such type"), listed(side, [entryJson(side.side)]));
+    const list = endpoint(side.listURL).then(refused("401", "No such type"), listed(side, [entryJson(side.side)]));
     const { navigator } = openList(side);
     await waitFor(() => expect(list.requests).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -115,7 +116,7 @@ describe.each(sides)("the $side entry list", (side) => {
   });
 
   it.each([
-    ["a refusal", refused(), null],
+    ["a refusal", refused("401", "Not allowed"), null],
     ["an HTTP error", { status: 500 }, something_error],
   ])("keeps the cards when a reload brings %s", async (_case, answer, toast) => {
     const user = userEvent.setup();
@@ -132,7 +133,7 @@ describe.each(sides)("the $side entry list", (side) => {
 
   it("never lets a slow first answer replace the list of a later load", async () => {
     const user = userEvent.setup();
-    const first = holdAnswer();
+    const first = held();
     const list = endpoint(side.listURL).then(first, listed(side, [entryJson(side.side, { field_1: "Fresh" })]));
     openList(side);
     await user.click(screen.getByRole("button", { name: "Add" }));

@@ -4,10 +4,8 @@ import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { buildCompany } from "../../company/model/companyFixtures";
 import { CompanyListModel } from "../../company/model/companyListModel";
-import type { JsonObject } from "../../platform/json";
-import { decodeJson } from "../../platform/json";
+import { accepted, decoded, endpoint, held, refused, renderPage, shownToast, storeSession, TOKEN, type Answer } from "../../test/webService";
 import { something_error } from "../../utils/constant";
-import { accepted, endpoint, held, refused, renderPage, shownToast, storeSession, TOKEN, type Answer } from "../controller/registerTestKit";
 
 /** The Assets and Liability tabs are twins; both are held to these cases. */
 export interface TypeTabTwin {
@@ -20,7 +18,7 @@ export interface TypeTabTwin {
 /** The stand-in entry list of the tab tests shows this heading. */
 export const entryListHeading = (label: string | null, ownerType: string) => `Entries of ${label} for ${ownerType}`;
 
-export const owner = CompanyListModel.fromMap(decodeJson(JSON.stringify(buildCompany({ company_id: "c42" }))) as JsonObject);
+export const owner = CompanyListModel.fromMap(decoded(buildCompany({ company_id: "c42" })));
 
 /** The type rows on screen, as their text. */
 export const rows = (): string[] =>

@@ -1,11 +1,11 @@
-import { render, screen } from "@testing-library/react";
+import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonReadError, type JsonObject } from "../../platform/json";
 import { MissingFieldError } from "../../platform/http";
 import { NavigatorController, defaultRoute, type ScreenContext } from "../../platform/navigator";
 import { ToastHost } from "../../platform/toast";
+import { TOKEN, accepted, endpoint, refused, shownToast, storeSession, type Answer } from "../../test/webService";
 import { internet_error, something_error } from "../../utils/constant";
-import { TOKEN, accepted, endpoint, refused, storeSession, type Answer } from "../ownerTestKit";
 
 /** The company and person calls are twins; both are held to these cases. */
 export interface OwnerCallTwin {
@@ -18,8 +18,6 @@ export interface OwnerCallTwin {
   readonly build: (overrides?: Record<string, unknown>) => Record<string, unknown>;
   readonly fromMap: (json: JsonObject) => unknown;
 }
-
-const toast = () => screen.queryByRole("status")?.textContent ?? null;
 
 export function ownerCallCases({ getListApi, addApi, listURL, addURL, listKey, nameKey, build, fromMap }: OwnerCallTwin): void {
   let debug: ReturnType<typeof vi.spyOn>;
@@ -44,7 +42,7 @@ export function ownerCallCases({ getListApi, addApi, listURL, addURL, listKey, n
       expect(service.requests).toEqual([[["token_id", TOKEN]]]);
       expect(result).toEqual(records.map((record) => fromMap(record as JsonObject)));
       expect((result as { total_assets: string }[])[1].total_assets).toBe("null");
-      expect(toast()).toBeNull();
+      expect(shownToast()).toBeNull();
       expect(debug).toHaveBeenCalledWith({ status_code: "200", status_message: "Success", [listKey]: records });
     });
 
@@ -59,7 +57,7 @@ export function ownerCallCases({ getListApi, addApi, listURL, addURL, listKey, n
     ])("gives the right result and toast for %s", async (_case, answer, expected, toastText) => {
       endpoint(listURL).then(answer);
       await expect(getListApi()).resolves.toEqual(expected);
-      expect(toast()).toBe(toastText);
+      expect(shownToast()).toBe(toastText);
     });
 
     it("prints nothing for an answer with an HTTP error status", async () => {
@@ -76,7 +74,7 @@ export function ownerCallCases({ getListApi, addApi, listURL, addURL, listKey, n
     ])("fails the whole call, with no toast, for %s", async (_case, list) => {
       endpoint(listURL).then(accepted({ [listKey]: list }));
       await expect(getListApi()).rejects.toThrow(JsonReadError);
-      expect(toast()).toBeNull();
+      expect(shownToast()).toBeNull();
     });
 
     it("gives nothing and shows the network message when no answer comes in time", async () => {
@@ -87,7 +85,7 @@ export function ownerCallCases({ getListApi, addApi, listURL, addURL, listKey, n
         await service.received();
         await vi.advanceTimersByTimeAsync(20_000);
         await expect(result).resolves.toBeNull();
-        expect(toast()).toBe(internet_error);
+        expect(shownToast()).toBe(internet_error);
       } finally {
         vi.useRealTimers();
       }
@@ -141,7 +139,7 @@ export function ownerCallCases({ getListApi, addApi, listURL, addURL, listKey, n
       endpoint(addURL).then(answer);
       await expect(addApi(context, "Name")).resolves.toBe(expected);
       expect(overlayOpen()).toBe(false);
-      expect(toast()).toBe(toastText);
+      expect(shownToast()).toBe(toastText);
     });
 
     it("closes the overlay before the network message when no answer comes in time", async () => {
@@ -154,7 +152,7 @@ export function ownerCallCases({ getListApi, addApi, listURL, addURL, listKey, n
         await vi.advanceTimersByTimeAsync(20_000);
         await expect(result).resolves.toBeNull();
         expect(overlayOpen()).toBe(false);
-        expect(toast()).toBe(internet_error);
+        expect(shownToast()).toBe(internet_error);
       } finally {
         vi.useRealTimers();
       }
@@ -169,14 +167,14 @@ export function ownerCallCases({ getListApi, addApi, listURL, addURL, listKey, n
       await expect(addApi(context, "Name")).rejects.toThrow();
       expect(service.requests).toEqual([]);
       expect(overlayOpen()).toBe(true);
-      expect(toast()).toBeNull();
+      expect(shownToast()).toBeNull();
     });
 
     it("fails on a body that is not JSON, after closing the overlay", async () => {
       endpoint(addURL).then({ body: "<html>" });
       await expect(addApi(context, "Name")).rejects.toThrow();
       expect(overlayOpen()).toBe(false);
-      expect(toast()).toBeNull();
+      expect(shownToast()).toBeNull();
     });
   });
 }

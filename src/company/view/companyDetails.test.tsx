@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { accepted, endpoint, renderPage, storeSession, TOKEN, type Endpoint } from "../../assets/controller/registerTestKit";
 import { buildAssetType } from "../../assets/model/assetsFixtures";
 import { buildLiabilityType } from "../../liability/model/liabilityFixtures";
-import { decodeJson, type JsonObject } from "../../platform/json";
 import { slideRoute } from "../../platform/navigator";
+import { accepted, decoded, endpoint, renderPage, storeSession, TOKEN, type Endpoint } from "../../test/webService";
 import { getAssetsURL, getLiabilityURL } from "../../utils/constant";
 import { buildCompany } from "../model/companyFixtures";
 import { CompanyListModel } from "../model/companyListModel";
@@ -15,7 +14,7 @@ vi.mock("../../assets/view/subAssetsView", () => ({ SubAssetsView: () => <h1>Ass
 vi.mock("../../liability/view/subLiabilityView", () => ({ SubLiabilityView: () => <h1>Liability entries</h1> }));
 
 const company = (overrides: Record<string, unknown> = {}) =>
-  CompanyListModel.fromMap(decodeJson(JSON.stringify(buildCompany({ company_id: "c7", company_name: "Acme Traders", ...overrides }))) as JsonObject);
+  CompanyListModel.fromMap(decoded(buildCompany({ company_id: "c7", company_name: "Acme Traders", ...overrides })));
 
 let assets: Endpoint;
 let liabilities: Endpoint;

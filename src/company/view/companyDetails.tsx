@@ -1,14 +1,10 @@
 import { useId, useMemo } from "react";
-import AppBar from "@mui/material/AppBar";
-import IconButton from "@mui/material/IconButton";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import Toolbar from "@mui/material/Toolbar";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AssetsView } from "../../assets/view/assetsView";
 import { LiabilityView } from "../../liability/view/liabilityView";
-import { useNavigator, useRoute } from "../../platform/navigator";
-import { color_primary1, color_primarydark1, withOpacity } from "../../utils/colors";
+import { BackAppBar } from "../../utils/appBars";
+import { color_primarydark1, withOpacity } from "../../utils/colors";
 import { SwipeableTabView, useTabController, type TabController } from "../../utils/tabView";
 import type { CompanyListModel } from "../model/companyListModel";
 
@@ -25,6 +21,9 @@ const tabSx = {
   "&.Mui-selected": { color: color_primarydark1 },
 } as const;
 
+/** The owner's name: white at 18 points, set a little further from the back arrow than an entry page's title. */
+const titleStyle = { marginLeft: 20, color: "#FFFFFF", fontSize: 18, fontWeight: 500 } as const;
+
 export interface OwnerDetailsViewProps {
   readonly title: string | null;
   /** The owner as the tabs take it; for a person, its copy as a company record. */
@@ -35,8 +34,6 @@ export interface OwnerDetailsViewProps {
 
 /** An owner's page: its name in the app bar and its Assets and Liability tabs. */
 export function OwnerDetailsView({ title, owner, ownerType, tabController }: OwnerDetailsViewProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
   const idPrefix = useId();
   const tabId = (index: number) => `${idPrefix}tab-${index}`;
   const panelId = (index: number) => `${idPrefix}panel-${index}`;
@@ -48,27 +45,7 @@ export function OwnerDetailsView({ title, owner, ownerType, tabController }: Own
 
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
-      <AppBar position="static" sx={{ background: color_primary1, paddingTop: "env(safe-area-inset-top, 0px)" }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.removeRoute(route)} sx={{ color: "#FFFFFF" }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <h1
-            style={{
-              margin: "0 0 0 20px",
-              minWidth: 0,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-              color: "#FFFFFF",
-              fontSize: 18,
-              fontWeight: 500,
-            }}
-          >
-            {title ?? ""}
-          </h1>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={title ?? ""} titleStyle={titleStyle} />
       <Tabs
         value={tabController.index}
         onChange={(_event, index: number) => tabController.animateTo(index)}

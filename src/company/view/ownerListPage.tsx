@@ -4,7 +4,6 @@
  * only say what differs (titles, hint, calls, the name field, the details page).
  */
 import { memo, useState, type ReactElement, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import DialogActions from "@mui/material/DialogActions";
@@ -12,12 +11,12 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Fab from "@mui/material/Fab";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import AddIcon from "@mui/icons-material/Add";
 import { Virtuoso } from "react-virtuoso";
 import { unawaited } from "../../platform/lifecycle";
 import { dialogRoute, useNavigator, useRoute, type NavigatorController, type ScreenContext } from "../../platform/navigator";
 import { useControllerText, useTextController, type TextController } from "../../platform/textController";
+import { TitleAppBar } from "../../utils/appBars";
 import {
   color_error,
   color_gray10,
@@ -165,6 +164,9 @@ function EmptyView() {
   );
 }
 
+/** The page title in white at 18 points. */
+const titleStyle = { color: "#FFFFFF", fontSize: 18, fontWeight: 500 } as const;
+
 interface OwnerListFrameProps {
   readonly title: string;
   readonly isLoading: boolean;
@@ -178,11 +180,7 @@ interface OwnerListFrameProps {
 export function OwnerListFrame({ title, isLoading, hasRecords, listView, onAdd }: OwnerListFrameProps) {
   return (
     <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ background: color_primary1, paddingTop: "env(safe-area-inset-top, 0px)" }}>
-        <Toolbar>
-          <h1 style={{ margin: 0, color: "#FFFFFF", fontSize: 18, fontWeight: 500 }}>{title}</h1>
-        </Toolbar>
-      </AppBar>
+      <TitleAppBar title={title} titleStyle={titleStyle} />
       <main style={{ flex: 1, minHeight: 0, position: "relative" }}>
         {isLoading ? <CompanyLoading /> : hasRecords ? listView() : <EmptyView />}
       </main>

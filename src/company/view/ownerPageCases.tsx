@@ -2,9 +2,9 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { accepted, endpoint, held, refused, renderPage, shownToast, storeSession, type Answer } from "../../test/webService";
 import { color_error, color_primary1 } from "../../utils/colors";
 import { something_error } from "../../utils/constant";
-import { Held, accepted, endpoint, refused, renderScreen, storeSession, type Answer } from "../ownerTestKit";
 
 /** The company and person pages are twins; both are held to these cases. */
 export interface OwnerPageTwin {
@@ -34,7 +34,6 @@ export function ownerPageCases(twin: OwnerPageTwin): void {
       .map((button) => button.firstElementChild?.textContent)
       .filter((name) => name?.startsWith("Owner"));
   const emptyView = () => screen.queryByText("Your list is empty");
-  const toast = () => screen.queryByRole("status")?.textContent ?? null;
   const dialog = () => screen.queryByRole("dialog", { name: dialogTitle });
   const addButton = () => screen.getByRole("button", { name: "Add" });
 
@@ -45,13 +44,13 @@ export function ownerPageCases(twin: OwnerPageTwin): void {
 
   const open = () => {
     const user = userEvent.setup();
-    const app = renderScreen(page());
+    const app = renderPage(page());
     return { user, ...app };
   };
 
   describe("the list", () => {
     it("shows the placeholder until the first list comes, then the cards in order", async () => {
-      const first = new Held();
+      const first = held();
       endpoint(listURL).then(first);
       open();
       expect(screen.getByRole("heading", { name: title })).toBeVisible();
@@ -97,7 +96,7 @@ export function ownerPageCases(twin: OwnerPageTwin): void {
       const lists = endpoint(listURL).then(answer, listOf("Owner New"));
       endpoint(addURL).then(accepted());
       const { user } = open();
-      await waitFor(() => expect(toast()).toBe(message));
+      await waitFor(() => expect(shownToast()).toBe(message));
       expect(placeholder()).toBeInTheDocument();
       expect(emptyView()).toBeNull();
 
@@ -113,7 +112,7 @@ export function ownerPageCases(twin: OwnerPageTwin): void {
     it("builds cards only as they come into view", async () => {
       const names = Array.from({ length: 10_000 }, (_, i) => `Owner ${i}`);
       endpoint(listURL).then(listOf(...names));
-      renderScreen(page(), { viewportHeight: 800, itemHeight: 160 });
+      renderPage(page(), { viewportHeight: 800, itemHeight: 160 });
       await waitFor(() => expect(cardNames().length).toBeGreaterThanOrEqual(5));
       expect(cardNames()[0]).toBe("Owner 0");
       expect(cardNames().length).toBeLessThan(20);
@@ -154,7 +153,7 @@ export function ownerPageCases(twin: OwnerPageTwin): void {
       expect(await screen.findByRole("button", { name: /^Owner Z/ })).toBeVisible();
       expect(adds.requests.map((fields) => fields[1])).toEqual([[nameKey, "Owner  Z"]]);
       expect(lists.requests).toHaveLength(2);
-      expect(toast()).toBe("Added");
+      expect(shownToast()).toBe("Added");
       expect(navigator.routes).toHaveLength(1);
     });
 
@@ -197,7 +196,7 @@ export function ownerPageCases(twin: OwnerPageTwin): void {
       const { field, shown } = await openDialog(user);
       await user.type(field, "Owner A");
       await user.click(within(shown).getByRole("button", { name: "Submit" }));
-      await waitFor(() => expect(toast()).toBe("Already there"));
+      await waitFor(() => expect(shownToast()).toBe("Already there"));
       expect(dialog()).toBeNull();
       expect(screen.queryByRole("dialog")).toBeNull();
       expect(lists.requests).toHaveLength(1);
@@ -207,7 +206,7 @@ export function ownerPageCases(twin: OwnerPageTwin): void {
 
   describe("opening an owner", () => {
     it("pushes its details page and reloads at once; coming back reloads nothing", async () => {
-      const reload = new Held();
+      const reload = held();
       const lists = endpoint(listURL).then(listOf("Owner A", "Owner B"), reload);
       const { user, navigator } = open();
       await user.click(await screen.findByRole("button", { name: /^Owner B/ }));
@@ -226,7 +225,7 @@ export function ownerPageCases(twin: OwnerPageTwin): void {
     });
 
     it("keeps an added owner when an older reload answers after the add's reload", async () => {
-      const staleReload = new Held();
+      const staleReload = held();
       const lists = endpoint(listURL).then(listOf("Owner A"), staleReload, listOf("Owner A", "Owner New"));
       endpoint(addURL).then(accepted());
       const { user, navigator } = open();

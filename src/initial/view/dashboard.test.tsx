@@ -2,8 +2,8 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildCompany } from "../../company/model/companyFixtures";
-import { accepted, endpoint, renderScreen, storeSession, type Endpoint } from "../../company/ownerTestKit";
 import { buildPerson } from "../../person/model/personFixtures";
+import { accepted, endpoint, renderPage, storeSession, type Endpoint } from "../../test/webService";
 import { color_gray1, color_gray14, color_primary } from "../../utils/colors";
 import { getCompanyURL, getPersonURL } from "../../utils/constant";
 import { Dashboard } from "./dashboard";
@@ -36,14 +36,14 @@ const shownHeadings = () => screen.queryAllByRole("heading").map((heading) => he
 
 async function openDashboard() {
   const user = userEvent.setup();
-  const app = renderScreen(<Dashboard />, { viewportHeight: 600, itemHeight: 150 });
+  const app = renderPage(<Dashboard />, { viewportHeight: 600, itemHeight: 150 });
   await screen.findByRole("button", { name: /^Acme Traders/ });
   return { user, ...app };
 }
 
 describe("Dashboard", () => {
   it("opens on the company page, with Company selected, and loads both lists at once", async () => {
-    renderScreen(<Dashboard />);
+    renderPage(<Dashboard />);
     await waitFor(() => {
       expect(companies.requests).toHaveLength(1);
       expect(persons.requests).toHaveLength(1);
@@ -98,7 +98,7 @@ describe("Dashboard", () => {
   it("asks for a second back press within four seconds before leaving", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     let exits = 0;
-    const { navigator } = renderScreen(<Dashboard />, { onExit: () => exits++ });
+    const { navigator } = renderPage(<Dashboard />, { onExit: () => exits++ });
     await screen.findByRole("button", { name: /^Acme Traders/ });
 
     act(() => navigator.handleBack());

@@ -1,8 +1,8 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { accepted, endpoint, held } from "../../assets/controller/registerTestKit";
 import { entryListHeading, renderTab, rows, typeTabCases, type TypeTabTwin } from "../../assets/view/typeTabCases";
+import { accepted, endpoint, held } from "../../test/webService";
 import { getLiabilityURL } from "../../utils/constant";
 import { buildLiabilityType } from "../model/liabilityFixtures";
 import type { LiabilityListModel } from "../model/liabilityListModel";

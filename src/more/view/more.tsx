@@ -1,5 +1,4 @@
 import { useId, type ReactElement, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import DialogActions from "@mui/material/DialogActions";
@@ -8,12 +7,11 @@ import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import Divider from "@mui/material/Divider";
 import SvgIcon from "@mui/material/SvgIcon";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { mdiLogout } from "@mdi/js";
 import { unawaited } from "../../platform/lifecycle";
 import { dialogRoute, useScreenContext, type ScreenContext } from "../../platform/navigator";
+import { TitleAppBar } from "../../utils/appBars";
 import { color_gray15, color_gray5, color_primary1 } from "../../utils/colors";
 import { logout } from "../../utils/sharedPreference";
 
@@ -65,13 +63,7 @@ export function More() {
 
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ background: color_primary1, paddingTop: "env(safe-area-inset-top, 0px)" }}>
-        <Toolbar>
-          <Typography variant="h6" component="h1" noWrap>
-            More
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleAppBar title="More" />
       <main
         style={{
           flex: 1,

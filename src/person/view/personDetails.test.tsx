@@ -1,10 +1,9 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { accepted, endpoint, renderPage, storeSession, TOKEN } from "../../assets/controller/registerTestKit";
 import { buildAssetType } from "../../assets/model/assetsFixtures";
 import { buildLiabilityType } from "../../liability/model/liabilityFixtures";
-import { decodeJson, type JsonObject } from "../../platform/json";
+import { accepted, decoded, endpoint, renderPage, storeSession, TOKEN } from "../../test/webService";
 import { getAssetsURL, getLiabilityURL } from "../../utils/constant";
 import { buildPerson } from "../model/personFixtures";
 import { PersonListModel } from "../model/personListModel";
@@ -14,7 +13,7 @@ vi.mock("../../assets/view/subAssetsView", () => ({ SubAssetsView: () => <h1>Ass
 vi.mock("../../liability/view/subLiabilityView", () => ({ SubLiabilityView: () => <h1>Liability entries</h1> }));
 
 const person = (overrides: Record<string, unknown> = {}) =>
-  PersonListModel.fromMap(decodeJson(JSON.stringify(buildPerson({ person_id: "p9", person_name: "Asha Rao", ...overrides }))) as JsonObject);
+  PersonListModel.fromMap(decoded(buildPerson({ person_id: "p9", person_name: "Asha Rao", ...overrides })));
 
 beforeEach(() => {
   storeSession();

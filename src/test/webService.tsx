@@ -1,19 +1,24 @@
 /**
- * Test kit for the register calls and screens: a stored session, scripted
- * answers of one endpoint on the shared msw server, and a screen rendered
- * with lists that draw a fixed window of rows (jsdom measures nothing).
+ * The web service as screen and call tests script it, on the shared msw
+ * server: a stored session, answers (given now, held back, or never), the
+ * form fields of every request, the toast the answer led to, and a screen
+ * rendered with lists that draw a fixed window of rows (jsdom measures nothing).
  */
 import { http, HttpResponse } from "msw";
 import type { ReactNode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
-import { formFields, gate, server } from "../../test/msw";
-import { renderApp, type RenderedApp } from "../../test/renderApp";
+import { decodeJson, type JsonObject, type JsonValue } from "../platform/json";
+import { formFields, gate, server } from "./msw";
+import { renderApp, type RenderedApp } from "./renderApp";
 
 export const TOKEN = "tok-51c9";
 
 export function storeSession(token: string = TOKEN): void {
   window.localStorage.setItem("userInfo", JSON.stringify({ status_code: "200", token_id: token }));
 }
+
+/** Decodes a value the way an answer's JSON is decoded. */
+export const decoded = <T extends JsonValue = JsonObject>(value: unknown): T => decodeJson(JSON.stringify(value)) as T;
 
 /** An answer of the web service: a JSON body given as a value, or as raw text (to control number literals). */
 export interface Answer {
@@ -29,13 +34,13 @@ export const refused = (status_code: unknown, status_message?: unknown): Answer 
 
 /** An answer held back until the test sends it. */
 export interface Held {
-  readonly held: Promise<Answer>;
+  readonly answer: Promise<Answer>;
   send(answer: Answer): void;
 }
 
 export function held(): Held {
   const { promise, open } = gate<Answer>();
-  return { held: promise, send: open };
+  return { answer: promise, send: open };
 }
 
 /** What an endpoint does with one request: answer, answer when released, or never answer. */
@@ -67,7 +72,7 @@ export function endpoint(url: string, fallback: Step = accepted()): Endpoint {
       for (const waiter of waiters.filter((w) => requests.length >= w.count)) waiter.resolve();
       const step = queue.length > 0 ? queue.shift()! : fallback;
       if (step === "never") return new Promise<Response>(() => {});
-      return respond("held" in step ? await step.held : step);
+      return respond("send" in step ? await step.answer : step);
     }),
   );
   const handle: Endpoint = {
@@ -88,6 +93,9 @@ export function endpoint(url: string, fallback: Step = accepted()): Endpoint {
 export const shownToast = (): string | null => document.querySelector('[role="status"]')?.textContent ?? null;
 
 /** Renders `page` as the only route of a fresh navigator; lists draw `viewportHeight / itemHeight` rows. */
-export function renderPage(page: ReactNode, { viewportHeight = 2000, itemHeight = 100 } = {}): RenderedApp {
-  return renderApp(<VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight }}>{page}</VirtuosoMockContext.Provider>);
+export function renderPage(
+  page: ReactNode,
+  { viewportHeight = 2000, itemHeight = 100, onExit }: { viewportHeight?: number; itemHeight?: number; onExit?: () => void } = {},
+): RenderedApp {
+  return renderApp(<VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight }}>{page}</VirtuosoMockContext.Provider>, { onExit });
 }

@@ -3,8 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TextController } from "../platform/textController";
 import { renderApp } from "../test/renderApp";
-import { AddButtonView } from "./addButtonView";
-import { AddFormDate, AddFormInput } from "./addFormFields";
+import { AddFormDate, AddFormInput } from "./forms";
 
 beforeEach(() => {
   // 7 March 2021, afternoon: the picker must open on this day whatever the field holds.
@@ -147,14 +146,5 @@ describe("AddFormDate and selectDate", () => {
     expect(day(picker, 2)).toBeDisabled();
     expect(day(picker, 31)).toBeDisabled();
     expect(within(picker).getByRole("button", { name: "Next month" })).toBeDisabled();
-  });
-});
-
-describe("AddButtonView", () => {
-  it("is a bar as wide as the screen and 70 high, with its label, and nothing to tap", () => {
-    renderApp(<AddButtonView label="Save" />);
-    const bar = screen.getByText("Save");
-    expect(bar).toHaveStyle({ width: `${window.innerWidth}px`, height: "70px", color: "#FFFFFF", fontSize: "16px", fontWeight: "600" });
-    expect(screen.queryByRole("button")).not.toBeInTheDocument();
   });
 });
