@@ -71,6 +71,16 @@ describe("the answer", () => {
     await expect(postForm(URL, [], 20)).rejects.toBeInstanceOf(ConnectionError);
   });
 
+  it("reports a connection reset while the body is read as ConnectionError", async () => {
+    const broken = new ReadableStream({
+      start(controller) {
+        controller.error(new TypeError("network error"));
+      },
+    });
+    server.use(http.post(URL, () => new HttpResponse(broken, { status: 200 })));
+    await expect(postForm(URL, [], 20)).rejects.toBeInstanceOf(ConnectionError);
+  });
+
   it("gives an answer that comes within the time limit", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const answer = gate();

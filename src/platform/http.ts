@@ -83,19 +83,16 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 
 export const fetchTransport: HttpTransport = {
   async postForm(url, body) {
-    let response: Response;
     try {
-      response = await fetch(url, {
-        method: "POST",
-        body: new URLSearchParams(body),
-      });
+      const response = await fetch(url, { method: "POST", body: new URLSearchParams(body) });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, body: decodeBody(bytes, response.headers.get("content-type")) };
     } catch (error) {
-      // fetch reports every failure to reach the server (DNS, refused, reset, offline) as a TypeError.
+      // fetch reports every failure of the connection (DNS, refused, reset, offline), also one
+      // while the body is read, as a TypeError.
       if (error instanceof TypeError) throw new ConnectionError(error.message, { cause: error });
       throw error;
     }
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, body: decodeBody(bytes, response.headers.get("content-type")) };
   },
 };
 

@@ -81,6 +81,8 @@ export function ToastHost() {
           fontSize: current.fontSize,
           textAlign: "center",
           overflowWrap: "anywhere",
+          // Line breaks and blanks of a message show as they stand.
+          whiteSpace: "pre-wrap",
         }}
       >
         {current.message}

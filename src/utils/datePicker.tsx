@@ -13,7 +13,6 @@ import { isValid } from "date-fns/isValid";
 import { startOfDay } from "date-fns/startOfDay";
 import { enUS } from "date-fns/locale/en-US";
 import { dialogRoute, useNavigator, useRoute, type ScreenContext } from "../platform/navigator";
-import { color_primary1 } from "./colors";
 
 /** The first and the last date that can be picked. */
 export const firstDate = new Date(1800, 0, 1);
@@ -24,7 +23,7 @@ export function formatDate(date: Date): string {
   return format(date, "MMM dd, yyyy", { locale: enUS });
 }
 
-const actionStyle = { color: color_primary1, fontFamily: "inherit" } as const;
+const actionStyle = { fontFamily: "inherit" } as const;
 
 function DatePickerDialog({ initialDate }: { initialDate: Date }) {
   const navigator = useNavigator();

@@ -17,7 +17,8 @@ export function AccountPage({ block, bottom }: { block: ReactNode; bottom: React
   const width = SizeConfig.screenWidth ?? currentScreenSize().width;
   const height = SizeConfig.screenHeight ?? currentScreenSize().height;
   return (
-    <div style={{ width, height, background: "#FFFFFF", overflowX: "hidden", overflowY: "auto" }}>
+    // Clamped to the space there is (after a turn, or with the keyboard up); the content keeps its height and scrolls.
+    <div style={{ width, height, maxWidth: "100%", maxHeight: "100%", background: "#FFFFFF", overflowX: "hidden", overflowY: "auto" }}>
       <div
         style={{
           height,

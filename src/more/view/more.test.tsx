@@ -56,7 +56,7 @@ describe("More page", () => {
     expect(version.compareDocumentPosition(divider) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(divider.compareDocumentPosition(logoutRow) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 
-    expect(within(version).getByTestId("InfoOutlinedIcon")).toBeInTheDocument();
+    expect(within(version).getByTestId("InfoIcon")).toBeInTheDocument();
     expect(logoutRow.querySelector("path")).toHaveAttribute("d", mdiLogout);
   });
 

@@ -7,7 +7,7 @@ import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import Divider from "@mui/material/Divider";
 import SvgIcon from "@mui/material/SvgIcon";
-import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
+import InfoIcon from "@mui/icons-material/Info";
 import { mdiLogout } from "@mdi/js";
 import { unawaited } from "../../platform/lifecycle";
 import { dialogRoute, useScreenContext, type ScreenContext } from "../../platform/navigator";
@@ -75,7 +75,7 @@ export function More() {
         }}
       >
         {/* The version label shows the tap feedback and nothing else. */}
-        {labelView(<InfoOutlinedIcon sx={iconSx} />, "Version 1.0.2", () => {})}
+        {labelView(<InfoIcon sx={iconSx} />, "Version 1.0.2", () => {})}
         <Divider sx={{ borderColor: color_gray5, borderBottomWidth: "0.1px" }} />
         {labelView(
           <SvgIcon sx={iconSx}>
