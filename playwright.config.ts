@@ -11,6 +11,8 @@ const origin = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: "e2e",
+  // One folder per run, so that runs side by side do not clear each other's traces.
+  outputDir: `test-results/e2e-${port}`,
   // One web service with one set of scripted answers serves every test.
   workers: 1,
   fullyParallel: false,

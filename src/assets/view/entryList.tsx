@@ -5,9 +5,7 @@
  */
 import { memo, useCallback, useRef, type ReactElement, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
-import Fab from "@mui/material/Fab";
 import SvgIcon from "@mui/material/SvgIcon";
-import AddIcon from "@mui/icons-material/Add";
 import { mdiBellRing } from "@mdi/js";
 import { Virtuoso } from "react-virtuoso";
 import type { JsonValue } from "../../platform/json";
@@ -16,7 +14,6 @@ import { slideRoute, useScreenContext } from "../../platform/navigator";
 import { BackAppBar } from "../../utils/appBars";
 import {
   color_gray10,
-  color_gray14,
   color_gray15,
   color_gray17,
   color_primary,
@@ -24,8 +21,8 @@ import {
   color_secondary1,
   withOpacity,
 } from "../../utils/colors";
-import { ic_empty } from "../../utils/images";
 import { useListLoad } from "../../utils/latestLoad";
+import { AddFloatingButton, EmptyListView } from "../../utils/listParts";
 import { SubAssetsLoading } from "../../utils/loading";
 
 /** What a card and its details page read of an entry record. */
@@ -197,14 +194,6 @@ export function useEntryListState<T extends EntryRecord>(setup: EntryListSetup<T
   return { isLoading, entryList, loadDate, addAssets, detailsPage, circleGredientView, listView };
 }
 
-function EmptyView() {
-  return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
-      {ic_empty}
-      <div style={{ marginTop: 50, color: color_gray14, fontSize: 20, fontWeight: 600 }}>Your list is empty</div>
-    </div>
-  );
-}
 
 /** App bar, body (placeholder, cards or the empty view) and the add button, which works in every state. */
 export function EntryListFrame<T extends EntryRecord>({ title, state }: { title: string | null; state: EntryListState<T> }) {
@@ -213,22 +202,9 @@ export function EntryListFrame<T extends EntryRecord>({ title, state }: { title:
     <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
       <BackAppBar title={title ?? ""} />
       <main style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {isLoading ? <SubAssetsLoading /> : entryList.length > 0 ? listView() : <EmptyView />}
+        {isLoading ? <SubAssetsLoading /> : entryList.length > 0 ? listView() : <EmptyListView />}
       </main>
-      <Fab
-        aria-label="Add"
-        onClick={() => unawaited(addAssets())}
-        sx={{
-          position: "absolute",
-          right: "calc(16px + env(safe-area-inset-right, 0px))",
-          bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
-          color: "#FFFFFF",
-          background: color_primary,
-          "&:hover": { background: color_primary },
-        }}
-      >
-        <AddIcon />
-      </Fab>
+      <AddFloatingButton onTap={() => unawaited(addAssets())} />
     </div>
   );
 }

@@ -9,9 +9,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import Fab from "@mui/material/Fab";
 import TextField from "@mui/material/TextField";
-import AddIcon from "@mui/icons-material/Add";
 import { Virtuoso } from "react-virtuoso";
 import { unawaited } from "../../platform/lifecycle";
 import { dialogRoute, useNavigator, useRoute, type NavigatorController, type ScreenContext } from "../../platform/navigator";
@@ -20,19 +18,17 @@ import { TitleAppBar } from "../../utils/appBars";
 import {
   color_error,
   color_gray10,
-  color_gray14,
   color_gray15,
   color_gray17,
   color_gray5,
-  color_primary,
   color_primary1,
   color_primarydark1,
   color_secondary1,
   withOpacity,
 } from "../../utils/colors";
 import { empty_field } from "../../utils/constant";
-import { ic_empty } from "../../utils/images";
 import { useListLoad } from "../../utils/latestLoad";
+import { AddFloatingButton, EmptyListView } from "../../utils/listParts";
 import { CompanyLoading } from "../../utils/loading";
 
 /** What a card reads of an owner record besides its name. */
@@ -155,14 +151,6 @@ export function ownerCardList<T extends OwnerTotals>(
   );
 }
 
-function EmptyView() {
-  return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
-      {ic_empty}
-      <div style={{ marginTop: 50, color: color_gray14, fontSize: 20, fontWeight: 600 }}>Your list is empty</div>
-    </div>
-  );
-}
 
 /** The page title in white at 18 points. */
 const titleStyle = { color: "#FFFFFF", fontSize: 18, fontWeight: 500 } as const;
@@ -182,23 +170,9 @@ export function OwnerListFrame({ title, isLoading, hasRecords, listView, onAdd }
     <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
       <TitleAppBar title={title} titleStyle={titleStyle} />
       <main style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {isLoading ? <CompanyLoading /> : hasRecords ? listView() : <EmptyView />}
+        {isLoading ? <CompanyLoading /> : hasRecords ? listView() : <EmptyListView />}
       </main>
-      <Fab
-        aria-label="Add"
-        onClick={onAdd}
-        sx={{
-          position: "absolute",
-          right: "calc(16px + env(safe-area-inset-right, 0px))",
-          // A page inside the dashboard sits above its bottom bar, which keeps the bottom inset itself.
-          bottom: "calc(16px + var(--page-safe-bottom, env(safe-area-inset-bottom, 0px)))",
-          color: "#FFFFFF",
-          background: color_primary,
-          "&:hover": { background: color_primary },
-        }}
-      >
-        <AddIcon />
-      </Fab>
+      <AddFloatingButton onTap={onAdd} />
     </div>
   );
 }

@@ -1,0 +1,35 @@
+import Fab from "@mui/material/Fab";
+import AddIcon from "@mui/icons-material/Add";
+import { color_gray14, color_primary } from "./colors";
+import { ic_empty } from "./images";
+
+/** What an owner list or an entry list shows when it holds no records. */
+export function EmptyListView() {
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+      {ic_empty}
+      <div style={{ marginTop: 50, color: color_gray14, fontSize: 20, fontWeight: 600 }}>Your list is empty</div>
+    </div>
+  );
+}
+
+/** The floating add button at the bottom right of a list page, inside the screen's safe area. */
+export function AddFloatingButton({ onTap }: { onTap: () => void }) {
+  return (
+    <Fab
+      aria-label="Add"
+      onClick={onTap}
+      sx={{
+        position: "absolute",
+        right: "calc(16px + env(safe-area-inset-right, 0px))",
+        // A page inside the dashboard sits above its bottom bar, which keeps the bottom inset itself.
+        bottom: "calc(16px + var(--page-safe-bottom, env(safe-area-inset-bottom, 0px)))",
+        color: "#FFFFFF",
+        background: color_primary,
+        "&:hover": { background: color_primary },
+      }}
+    >
+      <AddIcon />
+    </Fab>
+  );
+}
