@@ -22,8 +22,8 @@ export function TitleAppBar({ leading, title, titleStyle }: AppBarProps & { read
         <Typography
           variant={titleStyle ? "inherit" : "h6"}
           component="h1"
-          noWrap
-          sx={{ flex: 1, minWidth: 0, marginLeft: leading ? "16px" : 0 }}
+          // One line, cut with an ellipsis; blanks of a server text show as they stand.
+          sx={{ flex: 1, minWidth: 0, marginLeft: leading ? "16px" : 0, whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis" }}
           style={titleStyle}
         >
           {title}

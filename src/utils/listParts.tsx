@@ -3,12 +3,12 @@ import AddIcon from "@mui/icons-material/Add";
 import { color_gray14, color_primary } from "./colors";
 import { ic_empty } from "./images";
 
-/** What an owner list or an entry list shows when it holds no records. */
-export function EmptyListView() {
+/** What an owner list or an entry list shows when it holds no records: the image, and `gap` below it the text. */
+export function EmptyListView({ gap = 0 }: { gap?: number }) {
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
       {ic_empty}
-      <div style={{ marginTop: 50, color: color_gray14, fontSize: 20, fontWeight: 600 }}>Your list is empty</div>
+      <div style={{ marginTop: gap, color: color_gray14, fontSize: 20, fontWeight: 600 }}>Your list is empty</div>
     </div>
   );
 }

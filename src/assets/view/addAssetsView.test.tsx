@@ -147,4 +147,21 @@ describe.each(sides)("the $side add form", (side) => {
     expect(app.navigator.routes).toHaveLength(2);
     expect(topTitle()).toBe("Entry list");
   });
+
+  it("closes a date picker opened during the wait together with the form on \"200\"", async () => {
+    const user = userEvent.setup();
+    const answer = held();
+    endpoint(side.submitURL, answer);
+    const { navigator } = openForm(side);
+    await user.click(saveBar());
+    await screen.findByText("Loading . . .");
+    // The overlay is tapped away and a date field opened while the answer is on its way.
+    act(() => navigator.handleBack());
+    await user.click(screen.getByLabelText("Opened on"));
+    await screen.findByRole("dialog");
+    answer.send(accepted());
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(topTitle()).toBe("Entry list");
+  });
 });

@@ -78,10 +78,17 @@ export function useAddEntryFormState(column_list: readonly JsonValue[] | null, s
   const submit = async () => {
     const result = await submitEntry(context, customFields(columnList));
     // Close this form only, and only while it is there: the user may have left it during the wait.
-    if (result === "200" && context.navigator.isActive(context.route)) context.navigator.removeRoute(context.route);
+    if (result === "200" && context.navigator.isActive(context.route)) closeWithItsDialogs(context);
   };
 
   return { columns, columnList, listView, submit };
+}
+
+/** Closes the form and any dialog still open over it (a date picker opened during the wait). */
+function closeWithItsDialogs({ navigator, route }: ScreenContext): void {
+  const above = navigator.routes.slice(navigator.routes.indexOf(route) + 1);
+  for (const dialog of above.filter((r) => r.kind === "dialog")) navigator.removeRoute(dialog);
+  navigator.removeRoute(route);
 }
 
 /** The app bar, the scrolling fields and the "Save" bar across the bottom. */

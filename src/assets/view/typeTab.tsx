@@ -55,10 +55,14 @@ const TypeRow = memo(function TypeRow<T extends TypeRecord>({ record, total, onT
       }}
     >
       {/* A type without a name keeps the line's height, so its total stays where the others' are. */}
-      <div style={{ minHeight: "1.25em", lineHeight: 1.25, overflowWrap: "anywhere", color: color_gray17, fontSize: 16, fontWeight: 700 }}>
+      <div
+        style={{ minHeight: "1.25em", lineHeight: 1.25, whiteSpace: "pre-wrap", overflowWrap: "anywhere", color: color_gray17, fontSize: 16, fontWeight: 700 }}
+      >
         {record.label_name}
       </div>
-      <div style={{ lineHeight: 1.25, overflowWrap: "anywhere", color: color_primary, fontSize: 16, fontWeight: 600 }}>Rs. {total}</div>
+      <div style={{ lineHeight: 1.25, whiteSpace: "pre-wrap", overflowWrap: "anywhere", color: color_primary, fontSize: 16, fontWeight: 600 }}>
+        Rs. {total}
+      </div>
     </ButtonBase>
   );
 }) as <T extends TypeRecord>(props: TypeRowProps<T>) => ReactElement;

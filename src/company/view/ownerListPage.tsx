@@ -92,7 +92,9 @@ function totalRow(label: string, total: string, marginTop: number): ReactElement
     <div style={{ display: "flex", alignItems: "center", marginTop }}>
       <span style={{ width: 60, flexShrink: 0 }} />
       {labelGradientView(label)}
-      <span style={{ minWidth: 0, overflowWrap: "anywhere", color: color_gray15, fontSize: 18, fontWeight: 700 }}>Rs. {total}</span>
+      <span style={{ minWidth: 0, whiteSpace: "pre-wrap", overflowWrap: "anywhere", color: color_gray15, fontSize: 18, fontWeight: 700 }}>
+        Rs. {total}
+      </span>
     </div>
   );
 }
@@ -119,7 +121,9 @@ const OwnerCard = memo(function OwnerCard<T extends OwnerTotals>({ record, name,
         boxShadow: `5px 5px 2px 1px ${withOpacity(color_secondary1, 0.1)}`,
       }}
     >
-      <div style={{ textAlign: "center", overflowWrap: "anywhere", color: color_gray17, fontSize: 18, fontWeight: 700 }}>{name}</div>
+      <div style={{ textAlign: "center", whiteSpace: "pre-wrap", overflowWrap: "anywhere", color: color_gray17, fontSize: 18, fontWeight: 700 }}>
+        {name}
+      </div>
       {totalRow("Assets", record.total_assets, 25)}
       {totalRow("Liability", record.total_liabilities, 10)}
     </ButtonBase>
@@ -170,7 +174,7 @@ export function OwnerListFrame({ title, isLoading, hasRecords, listView, onAdd }
     <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
       <TitleAppBar title={title} titleStyle={titleStyle} />
       <main style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {isLoading ? <CompanyLoading /> : hasRecords ? listView() : <EmptyListView />}
+        {isLoading ? <CompanyLoading /> : hasRecords ? listView() : <EmptyListView gap={50} />}
       </main>
       <AddFloatingButton onTap={onAdd} />
     </div>
