@@ -5,7 +5,8 @@ import Skeleton from "@mui/material/Skeleton";
 import { keyframes, type SxProps, type Theme } from "@mui/material/styles";
 import { dialogRoute, type ScreenContext } from "../platform/navigator";
 import { useScreenSize } from "../platform/screenSize";
-import { color_gray10, color_gray17, color_gray2, color_primary, color_secondary1, withOpacity } from "./colors";
+import { color_gray17, color_primary } from "./colors";
+import { entryCardFrame, entryCardSpacing, ownerCardFrame, ownerCardSpacing, typeRowFrame, typeRowSpacing } from "./cardFrames";
 
 export interface LoadingOverlay {
   /** Closes the overlay if it is still open; a no-op once the user has tapped it away. */
@@ -103,7 +104,7 @@ function PlaceholderList({ row, top = 0 }: { row: () => ReactNode; top?: number 
 
 function CompanyRow() {
   return (
-    <div style={{ padding: "10px 10px 0" }}>
+    <div style={ownerCardSpacing}>
       <ButtonBase
         component="div"
         tabIndex={-1}
@@ -113,10 +114,7 @@ function CompanyRow() {
           alignItems: "center",
           width: "100%",
           boxSizing: "border-box",
-          bgcolor: "#FFFFFF",
-          borderRadius: "10px",
-          boxShadow: `5px 5px 2px 1px ${withOpacity(color_secondary1, 0.1)}`,
-          padding: "20px 10px 20px 15px",
+          ...ownerCardFrame,
         }}
       >
         <Bar height={15} share={0.7} />
@@ -136,16 +134,14 @@ export function CompanyLoading() {
 
 function AssetsRow() {
   return (
-    <div style={{ padding: "5px 20px" }}>
+    <div style={typeRowSpacing}>
       <div
         style={{
+          ...typeRowFrame,
           display: "flex",
           flexDirection: "column",
           alignItems: "flex-start",
           justifyContent: "center",
-          backgroundColor: color_gray2,
-          borderRadius: 10,
-          padding: "20px 20px 20px 30px",
         }}
       >
         <Bar height={18} share={0.7} />
@@ -163,16 +159,13 @@ export function AssetsLoading() {
 
 function SubAssetsRow() {
   return (
-    <div style={{ padding: "20px 10px 0 10px" }}>
+    <div style={entryCardSpacing}>
       <div
         style={{
+          ...entryCardFrame,
           display: "flex",
           flexDirection: "row",
           alignItems: "center",
-          backgroundColor: "#FFFFFF",
-          borderRadius: 10,
-          boxShadow: `5px 5px 10px 1px ${withOpacity(color_gray10, 0.3)}`,
-          padding: "20px 20px 20px 10px",
         }}
       >
         <Skeleton animation="wave" variant="circular" width={50} height={50} sx={{ ...shimmer, flexShrink: 0 }} />

@@ -12,15 +12,8 @@ import type { JsonValue } from "../../platform/json";
 import { unawaited } from "../../platform/lifecycle";
 import { slideRoute, useScreenContext } from "../../platform/navigator";
 import { BackAppBar } from "../../utils/appBars";
-import {
-  color_gray10,
-  color_gray15,
-  color_gray17,
-  color_primary,
-  color_primarydark1,
-  color_secondary1,
-  withOpacity,
-} from "../../utils/colors";
+import { color_gray15, color_gray17, color_primary, color_primarydark1, color_secondary1 } from "../../utils/colors";
+import { entryCardFrame, entryCardSpacing } from "../../utils/cardFrames";
 import { useListLoad } from "../../utils/latestLoad";
 import { AddFloatingButton, EmptyListView } from "../../utils/listParts";
 import { SubAssetsLoading } from "../../utils/loading";
@@ -113,10 +106,7 @@ const EntryCard = memo(function EntryCard<T extends EntryRecord>({ record, field
         boxSizing: "border-box",
         textAlign: "left",
         fontFamily: "inherit",
-        background: "#FFFFFF",
-        borderRadius: "10px",
-        boxShadow: `5px 5px 10px 1px ${withOpacity(color_gray10, 0.3)}`,
-        padding: "20px 20px 20px 10px",
+        ...entryCardFrame,
       }}
     >
       {circleGredientView(bellRing)}
@@ -184,7 +174,7 @@ export function useEntryListState<T extends EntryRecord>(setup: EntryListSetup<T
       data={entryList}
       components={listComponents}
       itemContent={(_index, record) => (
-        <div style={{ padding: "20px 10px 0" }}>
+        <div style={entryCardSpacing}>
           <EntryCard record={record} field3Place={field3Place} onTap={onCardTap} />
         </div>
       )}

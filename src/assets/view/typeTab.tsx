@@ -6,7 +6,8 @@
 import { memo, type ReactElement } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { Virtuoso } from "react-virtuoso";
-import { color_gray17, color_gray2, color_primary } from "../../utils/colors";
+import { color_gray17, color_primary } from "../../utils/colors";
+import { typeRowFrame, typeRowSpacing } from "../../utils/cardFrames";
 import { useListLoad } from "../../utils/latestLoad";
 import { AssetsLoading } from "../../utils/loading";
 
@@ -49,9 +50,7 @@ const TypeRow = memo(function TypeRow<T extends TypeRecord>({ record, total, onT
         boxSizing: "border-box",
         textAlign: "left",
         fontFamily: "inherit",
-        background: color_gray2,
-        borderRadius: "10px",
-        padding: "20px 20px 20px 30px",
+        ...typeRowFrame,
       }}
     >
       {/* A type without a name keeps the line's height, so its total stays where the others' are. */}
@@ -78,7 +77,7 @@ export function typeRowList<T extends TypeRecord>(
       style={{ height: "100%" }}
       data={typeList}
       itemContent={(_index, record) => (
-        <div style={{ padding: "5px 20px" }}>
+        <div style={typeRowSpacing}>
           <TypeRow record={record} total={totalOf(record)} onTap={onTap} />
         </div>
       )}

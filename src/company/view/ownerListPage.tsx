@@ -15,17 +15,8 @@ import { unawaited } from "../../platform/lifecycle";
 import { dialogRoute, useNavigator, useRoute, type NavigatorController, type ScreenContext } from "../../platform/navigator";
 import { useControllerText, useTextController, type TextController } from "../../platform/textController";
 import { TitleAppBar } from "../../utils/appBars";
-import {
-  color_error,
-  color_gray10,
-  color_gray15,
-  color_gray17,
-  color_gray5,
-  color_primary1,
-  color_primarydark1,
-  color_secondary1,
-  withOpacity,
-} from "../../utils/colors";
+import { color_error, color_gray10, color_gray15, color_gray17, color_gray5, color_primary1, color_primarydark1, color_secondary1 } from "../../utils/colors";
+import { ownerCardFrame, ownerCardSpacing } from "../../utils/cardFrames";
 import { empty_field } from "../../utils/constant";
 import { useListLoad } from "../../utils/latestLoad";
 import { AddFloatingButton, EmptyListView } from "../../utils/listParts";
@@ -115,10 +106,7 @@ const OwnerCard = memo(function OwnerCard<T extends OwnerTotals>({ record, name,
         width: "100%",
         textAlign: "left",
         fontFamily: "inherit",
-        background: "#FFFFFF",
-        borderRadius: "10px",
-        padding: "20px 10px 20px 15px",
-        boxShadow: `5px 5px 2px 1px ${withOpacity(color_secondary1, 0.1)}`,
+        ...ownerCardFrame,
       }}
     >
       <div style={{ textAlign: "center", whiteSpace: "pre-wrap", overflowWrap: "anywhere", color: color_gray17, fontSize: 18, fontWeight: 700 }}>
@@ -147,7 +135,7 @@ export function ownerCardList<T extends OwnerTotals>(
       data={list}
       components={listComponents}
       itemContent={(_index, record) => (
-        <div style={{ padding: "10px 10px 0" }}>
+        <div style={ownerCardSpacing}>
           <OwnerCard record={record} name={nameOf(record)} onTap={onTap} />
         </div>
       )}
