@@ -10,7 +10,7 @@ import { renderApp, type RenderedApp } from "../test/renderApp";
 import { BASE_URL, internet_error, something_error } from "./constant";
 import { saveUserInfo } from "./sharedPreference";
 import { showToastMsg } from "./toastDialog";
-import { callWebService, variants, type CallSpec } from "./webCall";
+import { callWebService, variants, type CallDeclaration } from "./webCall";
 
 vi.mock("./toastDialog", async (importOriginal) => {
   const real = await importOriginal<typeof import("./toastDialog")>();
@@ -82,10 +82,10 @@ const ok = (body: object) => () => HttpResponse.json(body);
 
 let app: RenderedApp;
 const toasts = () => vi.mocked(showToastMsg).mock.calls.map(([message]) => message);
-const accept = vi.fn((answer: Parameters<CallSpec<unknown>["accept"]>[0]) => ({ made: inTextForm(answer, "status_message") }));
+const accept = vi.fn((answer: Parameters<CallDeclaration<unknown>["accept"]>[0]) => ({ made: inTextForm(answer, "status_message") }));
 const arrived = vi.fn();
 
-function callOf(name: VariantName): CallSpec<{ made: string }> {
+function callOf(name: VariantName): CallDeclaration<{ made: string }> {
   return { context: app.context, url: URL, fields: OWN_FIELDS, variant: variants[name], accept, arrived };
 }
 

@@ -34,7 +34,7 @@ export const variants = {
   entrySubmit: { focusAway: true, overlay: true, token: true, messageToast: "onRefusal", closeOverlayOnFailure: false },
 } as const satisfies Record<string, CallVariant>;
 
-export interface CallSpec<T> {
+export interface CallDeclaration<T> {
   /** The calling screen; needed by calls with focus away or an overlay. */
   readonly context?: ScreenContext;
   readonly url: string;
@@ -55,19 +55,19 @@ export interface CallSpec<T> {
  * time-out or a failed connection (each reported by toast). Any other
  * failure is passed on to the caller.
  */
-export async function callWebService<T>(spec: CallSpec<T>): Promise<T | string | null> {
-  const { variant } = spec;
+export async function callWebService<T>(call: CallDeclaration<T>): Promise<T | string | null> {
+  const { variant } = call;
   if (variant.focusAway) focusAway();
   let overlay: LoadingOverlay | null = null;
   if (variant.overlay) {
-    if (!spec.context) throw new Error("A call with an overlay needs its screen's context");
-    overlay = onLoading(spec.context);
+    if (!call.context) throw new Error("A call with an overlay needs its screen's context");
+    overlay = onLoading(call.context);
   }
   try {
-    const fields: FormField[] = variant.token ? [["token_id", await getToken()], ...spec.fields] : [...spec.fields];
-    const answer = await postForm(spec.url, fields, timeout_seconds);
+    const fields: FormField[] = variant.token ? [["token_id", await getToken()], ...call.fields] : [...call.fields];
+    const answer = await postForm(call.url, fields, timeout_seconds);
     overlay?.close();
-    spec.arrived?.(answer);
+    call.arrived?.(answer);
     if (answer.status !== 200) {
       showToastMsg(something_error);
       return null;
@@ -75,10 +75,10 @@ export async function callWebService<T>(spec: CallSpec<T>): Promise<T | string |
     const decoded = asObject(decodeJson(answer.body), "answer");
     const status = inTextForm(decoded, "status_code");
     const message = variant.messageToast === "never" ? null : inTextForm(decoded, "status_message");
-    spec.decoded?.(decoded, answer.body);
+    call.decoded?.(decoded, answer.body);
     const accepted = status === "200";
     if (message !== null && (variant.messageToast === "always" || !accepted)) showToastMsg(message);
-    return accepted ? spec.accept(decoded, answer.body) : status;
+    return accepted ? call.accept(decoded, answer.body) : status;
   } catch (error) {
     const text = error instanceof TimeoutError ? internet_error : error instanceof ConnectionError ? something_error : null;
     if (text === null) throw error;
