@@ -3,6 +3,9 @@ import { color_gray10, color_gray2, color_secondary1, withOpacity } from "./colo
 // The frames of the list rows, shared by each list and the placeholder that stands in for it,
 // so the placeholder has exactly the shape of the rows that replace it.
 
+/** A whole row as one tap area: across the list's width, its texts aligned left in the app's font. */
+export const rowTapArea = { width: "100%", boxSizing: "border-box", textAlign: "left", fontFamily: "inherit" } as const;
+
 /** An owner card: white, soft blue shadow. */
 export const ownerCardFrame = {
   background: "#FFFFFF",

@@ -13,7 +13,7 @@ import { unawaited } from "../../platform/lifecycle";
 import { slideRoute, useScreenContext } from "../../platform/navigator";
 import { BackAppBar } from "../../utils/appBars";
 import { color_gray15, color_gray17, color_primary, color_primarydark1, color_secondary1 } from "../../utils/colors";
-import { entryCardFrame, entryCardSpacing } from "../../utils/cardFrames";
+import { entryCardFrame, entryCardSpacing, rowTapArea } from "../../utils/cardFrames";
 import { useListLoad } from "../../utils/latestLoad";
 import { AddFloatingButton, EmptyListView } from "../../utils/listParts";
 import { SubAssetsLoading } from "../../utils/loading";
@@ -102,10 +102,7 @@ const EntryCard = memo(function EntryCard<T extends EntryRecord>({ record, field
       sx={{
         display: "flex",
         alignItems: "center",
-        width: "100%",
-        boxSizing: "border-box",
-        textAlign: "left",
-        fontFamily: "inherit",
+        ...rowTapArea,
         ...entryCardFrame,
       }}
     >
@@ -183,7 +180,6 @@ export function useEntryListState<T extends EntryRecord>(setup: EntryListSetup<T
 
   return { isLoading, entryList, loadDate, addAssets, detailsPage, circleGredientView, listView };
 }
-
 
 /** App bar, body (placeholder, cards or the empty view) and the add button, which works in every state. */
 export function EntryListFrame<T extends EntryRecord>({ title, state }: { title: string | null; state: EntryListState<T> }) {

@@ -7,7 +7,7 @@ import { memo, type ReactElement } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { Virtuoso } from "react-virtuoso";
 import { color_gray17, color_primary } from "../../utils/colors";
-import { typeRowFrame, typeRowSpacing } from "../../utils/cardFrames";
+import { rowTapArea, typeRowFrame, typeRowSpacing } from "../../utils/cardFrames";
 import { useListLoad } from "../../utils/latestLoad";
 import { AssetsLoading } from "../../utils/loading";
 
@@ -46,10 +46,7 @@ const TypeRow = memo(function TypeRow<T extends TypeRecord>({ record, total, onT
         flexDirection: "column",
         alignItems: "flex-start",
         justifyContent: "center",
-        width: "100%",
-        boxSizing: "border-box",
-        textAlign: "left",
-        fontFamily: "inherit",
+        ...rowTapArea,
         ...typeRowFrame,
       }}
     >

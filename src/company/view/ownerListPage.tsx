@@ -16,7 +16,7 @@ import { dialogRoute, useNavigator, useRoute, type NavigatorController, type Scr
 import { useControllerText, useTextController, type TextController } from "../../platform/textController";
 import { TitleAppBar } from "../../utils/appBars";
 import { color_error, color_gray10, color_gray15, color_gray17, color_gray5, color_primary1, color_primarydark1, color_secondary1 } from "../../utils/colors";
-import { ownerCardFrame, ownerCardSpacing } from "../../utils/cardFrames";
+import { ownerCardFrame, ownerCardSpacing, rowTapArea } from "../../utils/cardFrames";
 import { empty_field } from "../../utils/constant";
 import { useListLoad } from "../../utils/latestLoad";
 import { AddFloatingButton, EmptyListView } from "../../utils/listParts";
@@ -103,9 +103,7 @@ const OwnerCard = memo(function OwnerCard<T extends OwnerTotals>({ record, name,
       onClick={() => onTap(record)}
       sx={{
         display: "block",
-        width: "100%",
-        textAlign: "left",
-        fontFamily: "inherit",
+        ...rowTapArea,
         ...ownerCardFrame,
       }}
     >
