@@ -5,6 +5,14 @@ import globals from "globals";
 
 const featureFolders = ["initial", "more", "company", "person", "assets", "liability"];
 
+// Test support lives in src/test/ (and service/testSupport.ts); only tests and test support may import
+// it, or the test libraries.
+const testFiles = ["**/*.test.{ts,tsx}", "src/test/**", "service/testSupport.ts"];
+const testSupport = [
+  { regex: "^\\.{1,2}/(.*/)?(test/|testSupport$)", message: "test support is for tests only" },
+  { regex: "^(@testing-library/|msw(/|$)|vitest(/|$))", message: "test libraries are for tests only" },
+];
+
 export default tseslint.config(
   { ignores: ["dist", "dist-*", "node_modules", "android", "ios", "playwright-report", "test-results", ".test-reports"] },
   js.configs.recommended,
@@ -25,23 +33,39 @@ export default tseslint.config(
     },
   },
   {
+    // Product code never leans on test support: it would ship in the app, or break the build.
+    files: ["src/**/*.{ts,tsx}", "service/**/*.ts"],
+    ignores: testFiles,
+    rules: { "no-restricted-imports": ["error", { patterns: testSupport }] },
+  },
+  {
     // The platform layer and the kit never reach into a feature.
     files: ["src/platform/**/*.{ts,tsx}", "src/utils/**/*.{ts,tsx}"],
-    ignores: ["**/*.test.{ts,tsx}"],
+    ignores: testFiles,
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: featureFolders.map((folder) => ({ group: [`**/${folder}/**`], message: "platform/ and utils/ never import a feature" })) },
+        {
+          patterns: [
+            ...testSupport,
+            ...featureFolders.map((folder) => ({ group: [`**/${folder}/**`], message: "platform/ and utils/ never import a feature" })),
+          ],
+        },
       ],
     },
   },
   {
     files: ["src/platform/**/*.{ts,tsx}"],
-    ignores: ["**/*.test.{ts,tsx}"],
+    ignores: testFiles,
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [...featureFolders, "utils"].map((folder) => ({ group: [`**/${folder}/**`, `../${folder}/*`], message: "platform/ stands below everything" })) },
+        {
+          patterns: [
+            ...testSupport,
+            ...[...featureFolders, "utils"].map((folder) => ({ group: [`**/${folder}/**`, `../${folder}/*`], message: "platform/ stands below everything" })),
+          ],
+        },
       ],
     },
   },

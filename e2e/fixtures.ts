@@ -1,8 +1,8 @@
 import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
 import { DEMO_ACCOUNT } from "../service/demo";
 
-export { buildCompany, withOverrides } from "../src/company/model/companyFixtures";
-export { buildPerson } from "../src/person/model/personFixtures";
+export { buildCompany, withOverrides } from "../src/test/companyFixtures";
+export { buildPerson } from "../src/test/personFixtures";
 export { expect };
 export { DEMO_ACCOUNT };
 

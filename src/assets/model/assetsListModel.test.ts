@@ -1,7 +1,7 @@
 import { describe } from "vitest";
-import { buildAssetType } from "./assetsFixtures";
+import { buildAssetType } from "../../test/assetsFixtures";
 import { AssetsListModel } from "./assetsListModel";
-import { registerModelCases } from "./registerModelCases";
+import { registerModelCases } from "../../test/registerModelCases";
 
 describe("AssetsListModel.fromMap", () => {
   registerModelCases({

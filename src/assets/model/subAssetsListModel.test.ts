@@ -1,6 +1,6 @@
 import { describe } from "vitest";
-import { buildSubAsset } from "./assetsFixtures";
-import { registerModelCases } from "./registerModelCases";
+import { buildSubAsset } from "../../test/assetsFixtures";
+import { registerModelCases } from "../../test/registerModelCases";
 import { SubAssetsListModel } from "./subAssetsListModel";
 
 describe("SubAssetsListModel.fromMap", () => {

@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { decodeJson, type JsonValue } from "../../platform/json";
 import { decoded, renderPage } from "../../test/webService";
-import { sides, topTitle } from "./entryTwins";
+import { sides, topTitle } from "../../test/entryTwins";
 
 /** The page body from top to bottom: each row as [label, value], each divider as "divider". */
 function body(): (string | [string, string])[] {

@@ -5,9 +5,9 @@ import { defaultRoute } from "../../platform/navigator";
 import { accepted, endpoint, held } from "../../test/webService";
 import { getAssetsURL } from "../../utils/constant";
 import type { AssetsListModel } from "../model/assetsListModel";
-import { buildAssetType } from "../model/assetsFixtures";
+import { buildAssetType } from "../../test/assetsFixtures";
 import { AssetsView } from "./assetsView";
-import { entryListHeading, renderTab, rows, typeTabCases, type TypeTabTwin } from "./typeTabCases";
+import { entryListHeading, renderTab, rows, typeTabCases, type TypeTabTwin } from "../../test/typeTabCases";
 
 vi.mock("./subAssetsView", () => ({
   SubAssetsView: ({ typeModel, ownerType }: { typeModel: AssetsListModel; ownerType: string }) => (

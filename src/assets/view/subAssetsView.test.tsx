@@ -5,7 +5,7 @@ import { slideRoute } from "../../platform/navigator";
 import "../../test/msw";
 import { something_error } from "../../utils/constant";
 import { TOKEN, accepted, endpoint, held, refused, renderPage, shownToast, storeSession } from "../../test/webService";
-import { entryJson, sides, topTitle, typeJson } from "./entryTwins";
+import { entryJson, sides, topTitle, typeJson } from "../../test/entryTwins";
 
 beforeEach(() => {
   storeSession();

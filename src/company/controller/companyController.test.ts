@@ -1,9 +1,9 @@
 import { describe } from "vitest";
 import { addcompanyURL, getCompanyURL } from "../../utils/constant";
-import { buildCompany } from "../model/companyFixtures";
+import { buildCompany } from "../../test/companyFixtures";
 import { CompanyListModel } from "../model/companyListModel";
 import { addCompanyApi, getCompanyListApi } from "./companyController";
-import { ownerCallCases } from "./ownerCallCases";
+import { ownerCallCases } from "../../test/ownerCallCases";
 
 describe("company calls", () => {
   ownerCallCases({

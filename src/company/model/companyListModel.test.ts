@@ -1,7 +1,7 @@
 import { describe } from "vitest";
-import { buildCompany } from "./companyFixtures";
+import { buildCompany } from "../../test/companyFixtures";
 import { CompanyListModel } from "./companyListModel";
-import { ownerModelCases } from "./ownerModelCases";
+import { ownerModelCases } from "../../test/ownerModelCases";
 
 describe("CompanyListModel.fromMap", () => {
   ownerModelCases({

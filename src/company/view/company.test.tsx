@@ -1,9 +1,9 @@
 import { describe, vi } from "vitest";
 import type { CompanyListModel } from "../model/companyListModel";
 import { addcompanyURL, getCompanyURL } from "../../utils/constant";
-import { buildCompany } from "../model/companyFixtures";
+import { buildCompany } from "../../test/companyFixtures";
 import { Company } from "./company";
-import { ownerPageCases } from "./ownerPageCases";
+import { ownerPageCases } from "../../test/ownerPageCases";
 
 vi.mock("./companyDetails", () => ({
   CompanyDetails: ({ companyListModel }: { companyListModel: CompanyListModel }) => <h1>Company details of {companyListModel.company_name}</h1>,

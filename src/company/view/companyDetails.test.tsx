@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAssetType } from "../../assets/model/assetsFixtures";
-import { buildLiabilityType } from "../../liability/model/liabilityFixtures";
+import { buildAssetType } from "../../test/assetsFixtures";
+import { buildLiabilityType } from "../../test/liabilityFixtures";
 import { slideRoute } from "../../platform/navigator";
 import { accepted, decoded, endpoint, renderPage, storeSession, TOKEN, type Endpoint } from "../../test/webService";
 import { getAssetsURL, getLiabilityURL } from "../../utils/constant";
-import { buildCompany } from "../model/companyFixtures";
+import { buildCompany } from "../../test/companyFixtures";
 import { CompanyListModel } from "../model/companyListModel";
 import { CompanyDetails } from "./companyDetails";
 

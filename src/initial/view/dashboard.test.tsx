@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildCompany } from "../../company/model/companyFixtures";
-import { buildPerson } from "../../person/model/personFixtures";
+import { buildCompany } from "../../test/companyFixtures";
+import { buildPerson } from "../../test/personFixtures";
 import { accepted, endpoint, renderPage, storeSession, type Endpoint } from "../../test/webService";
 import { color_gray1, color_gray14, color_primary } from "../../utils/colors";
 import { getCompanyURL, getPersonURL } from "../../utils/constant";

@@ -1,6 +1,6 @@
 import { describe } from "vitest";
-import { registerModelCases } from "../../assets/model/registerModelCases";
-import { buildLiabilityType } from "./liabilityFixtures";
+import { registerModelCases } from "../../test/registerModelCases";
+import { buildLiabilityType } from "../../test/liabilityFixtures";
 import { LiabilityListModel } from "./liabilityListModel";
 
 describe("LiabilityListModel.fromMap", () => {

@@ -1,6 +1,6 @@
 import { describe } from "vitest";
-import { registerModelCases } from "../../assets/model/registerModelCases";
-import { buildSubLiability } from "./liabilityFixtures";
+import { registerModelCases } from "../../test/registerModelCases";
+import { buildSubLiability } from "../../test/liabilityFixtures";
 import { SubLiabilityListModel } from "./subLiabilityListModel";
 
 const fields = [

@@ -1,10 +1,10 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { entryListHeading, renderTab, rows, typeTabCases, type TypeTabTwin } from "../../assets/view/typeTabCases";
+import { entryListHeading, renderTab, rows, typeTabCases, type TypeTabTwin } from "../../test/typeTabCases";
 import { accepted, endpoint, held } from "../../test/webService";
 import { getLiabilityURL } from "../../utils/constant";
-import { buildLiabilityType } from "../model/liabilityFixtures";
+import { buildLiabilityType } from "../../test/liabilityFixtures";
 import type { LiabilityListModel } from "../model/liabilityListModel";
 import { LiabilityView } from "./liabilityView";
 

@@ -1,7 +1,7 @@
 import { describe } from "vitest";
-import { ownerCallCases } from "../../company/controller/ownerCallCases";
+import { ownerCallCases } from "../../test/ownerCallCases";
 import { addPersonURL, getPersonURL } from "../../utils/constant";
-import { buildPerson } from "../model/personFixtures";
+import { buildPerson } from "../../test/personFixtures";
 import { PersonListModel } from "../model/personListModel";
 import { addPersonApi, getPersonListApi } from "./personController";
 

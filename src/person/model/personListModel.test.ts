@@ -1,6 +1,6 @@
 import { describe } from "vitest";
-import { ownerModelCases } from "../../company/model/ownerModelCases";
-import { buildPerson } from "./personFixtures";
+import { ownerModelCases } from "../../test/ownerModelCases";
+import { buildPerson } from "../../test/personFixtures";
 import { PersonListModel } from "./personListModel";
 
 describe("PersonListModel.fromMap", () => {

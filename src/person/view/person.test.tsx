@@ -1,7 +1,7 @@
 import { describe, vi } from "vitest";
-import { ownerPageCases } from "../../company/view/ownerPageCases";
+import { ownerPageCases } from "../../test/ownerPageCases";
 import { addPersonURL, getPersonURL } from "../../utils/constant";
-import { buildPerson } from "../model/personFixtures";
+import { buildPerson } from "../../test/personFixtures";
 import type { PersonListModel } from "../model/personListModel";
 import { Person } from "./person";
 

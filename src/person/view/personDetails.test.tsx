@@ -1,11 +1,11 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAssetType } from "../../assets/model/assetsFixtures";
-import { buildLiabilityType } from "../../liability/model/liabilityFixtures";
+import { buildAssetType } from "../../test/assetsFixtures";
+import { buildLiabilityType } from "../../test/liabilityFixtures";
 import { accepted, decoded, endpoint, renderPage, storeSession, TOKEN } from "../../test/webService";
 import { getAssetsURL, getLiabilityURL } from "../../utils/constant";
-import { buildPerson } from "../model/personFixtures";
+import { buildPerson } from "../../test/personFixtures";
 import { PersonListModel } from "../model/personListModel";
 import { PersonDetails } from "./personDetails";
 

@@ -1,4 +1,4 @@
-import { withOverrides } from "../../company/model/companyFixtures";
+import { withOverrides } from "./companyFixtures";
 
 /** A person as the web service sends it; an override of `undefined` leaves that key out. */
 export function buildPerson(overrides: Record<string, unknown> = {}): Record<string, unknown> {

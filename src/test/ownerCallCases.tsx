@@ -1,11 +1,11 @@
 import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { JsonReadError, type JsonObject } from "../../platform/json";
-import { MissingFieldError } from "../../platform/http";
-import { NavigatorController, defaultRoute, type ScreenContext } from "../../platform/navigator";
-import { ToastHost } from "../../platform/toast";
-import { TOKEN, accepted, endpoint, refused, shownToast, storeSession, type Answer } from "../../test/webService";
-import { internet_error, something_error } from "../../utils/constant";
+import { JsonReadError, type JsonObject } from "../platform/json";
+import { MissingFieldError } from "../platform/http";
+import { NavigatorController, defaultRoute, type ScreenContext } from "../platform/navigator";
+import { ToastHost } from "../platform/toast";
+import { TOKEN, accepted, endpoint, refused, shownToast, storeSession, type Answer } from "./webService";
+import { internet_error, something_error } from "../utils/constant";
 
 /** The company and person calls are twins; both are held to these cases. */
 export interface OwnerCallTwin {

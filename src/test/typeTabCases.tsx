@@ -2,10 +2,10 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { buildCompany } from "../../company/model/companyFixtures";
-import { CompanyListModel } from "../../company/model/companyListModel";
-import { accepted, decoded, endpoint, held, refused, renderPage, shownToast, storeSession, TOKEN, type Answer } from "../../test/webService";
-import { something_error } from "../../utils/constant";
+import { buildCompany } from "./companyFixtures";
+import { CompanyListModel } from "../company/model/companyListModel";
+import { accepted, decoded, endpoint, held, refused, renderPage, shownToast, storeSession, TOKEN, type Answer } from "./webService";
+import { something_error } from "../utils/constant";
 
 /** The Assets and Liability tabs are twins; both are held to these cases. */
 export interface TypeTabTwin {

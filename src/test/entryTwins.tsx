@@ -4,17 +4,17 @@
  */
 import type { ReactNode } from "react";
 import { screen } from "@testing-library/react";
-import { LiabilityListModel } from "../../liability/model/liabilityListModel";
-import { AddLiabilityView } from "../../liability/view/addLiabilityView";
-import { LiabilityDetailsView } from "../../liability/view/liabilityDetailsView";
-import { SubLiabilityView } from "../../liability/view/subLiabilityView";
-import type { JsonObject, JsonValue } from "../../platform/json";
-import { decoded } from "../../test/webService";
-import { getSubAssetsURL, getSubLiabilityURL, submitAssetsURL, submitLiabilityURL } from "../../utils/constant";
-import { AssetsListModel } from "../model/assetsListModel";
-import { AddAssetsView } from "./addAssetsView";
-import { AssetsDetailsView } from "./assetsDetailsView";
-import { SubAssetsView } from "./subAssetsView";
+import { LiabilityListModel } from "../liability/model/liabilityListModel";
+import { AddLiabilityView } from "../liability/view/addLiabilityView";
+import { LiabilityDetailsView } from "../liability/view/liabilityDetailsView";
+import { SubLiabilityView } from "../liability/view/subLiabilityView";
+import type { JsonObject, JsonValue } from "../platform/json";
+import { decoded } from "./webService";
+import { getSubAssetsURL, getSubLiabilityURL, submitAssetsURL, submitLiabilityURL } from "../utils/constant";
+import { AssetsListModel } from "../assets/model/assetsListModel";
+import { AddAssetsView } from "../assets/view/addAssetsView";
+import { AssetsDetailsView } from "../assets/view/assetsDetailsView";
+import { SubAssetsView } from "../assets/view/subAssetsView";
 
 /** The heading of the page on top (pages beneath are hidden from the accessibility tree). */
 export const topTitle = (): string | null => screen.getByRole("heading", { level: 1 }).textContent;

@@ -1,9 +1,11 @@
+// The six register calls of both twins, in one table; it sits on the liability side, which builds on
+// the assets side, so that no import runs the other way.
 import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getLiabilityListApi, getSubLiabilityListApi, submitLiabilityApi } from "../../liability/controller/liablityController";
-import { buildLiabilityType, buildSubLiability } from "../../liability/model/liabilityFixtures";
-import { LiabilityListModel } from "../../liability/model/liabilityListModel";
-import { SubLiabilityListModel } from "../../liability/model/subLiabilityListModel";
+import { getLiabilityListApi, getSubLiabilityListApi, submitLiabilityApi } from "./liablityController";
+import { buildLiabilityType, buildSubLiability } from "../../test/liabilityFixtures";
+import { LiabilityListModel } from "../model/liabilityListModel";
+import { SubLiabilityListModel } from "../model/subLiabilityListModel";
 import { MissingFieldError } from "../../platform/http";
 import { JsonReadError, type JsonObject } from "../../platform/json";
 import { NavigatorController, slideRoute, type ScreenContext } from "../../platform/navigator";
@@ -19,10 +21,10 @@ import {
   submitAssetsURL,
   submitLiabilityURL,
 } from "../../utils/constant";
-import { buildAssetType, buildSubAsset } from "../model/assetsFixtures";
-import { AssetsListModel } from "../model/assetsListModel";
-import { SubAssetsListModel } from "../model/subAssetsListModel";
-import { getAssetsListApi, getSubAssetsListApi, submitAssetsApi } from "./assetsController";
+import { buildAssetType, buildSubAsset } from "../../test/assetsFixtures";
+import { AssetsListModel } from "../../assets/model/assetsListModel";
+import { SubAssetsListModel } from "../../assets/model/subAssetsListModel";
+import { getAssetsListApi, getSubAssetsListApi, submitAssetsApi } from "../../assets/controller/assetsController";
 
 let debug: ReturnType<typeof vi.spyOn>;
 let navigator: NavigatorController;

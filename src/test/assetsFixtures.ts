@@ -1,4 +1,4 @@
-import { withOverrides } from "../../company/model/companyFixtures";
+import { withOverrides } from "./companyFixtures";
 
 /** An asset type as the web service sends it; an override of `undefined` leaves that key out. */
 export function buildAssetType(overrides: Record<string, unknown> = {}): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson, JsonReadError, type JsonObject } from "../../platform/json";
+import { decodeJson, JsonReadError, type JsonObject } from "../platform/json";
 
 /** The three ways a register record reads a key. */
 export type Reading = "as text" | "in text form" | "as a list";

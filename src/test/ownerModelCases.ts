@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson, JsonReadError, type JsonObject } from "../../platform/json";
+import { decodeJson, JsonReadError, type JsonObject } from "../platform/json";
 
 /** The owner records are twins that differ only in three key names; both are held to these cases. */
 export interface OwnerModelTwin {

@@ -2,9 +2,9 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { accepted, endpoint, held, refused, renderPage, shownToast, storeSession, type Answer } from "../../test/webService";
-import { color_error, color_primary1 } from "../../utils/colors";
-import { something_error } from "../../utils/constant";
+import { accepted, endpoint, held, refused, renderPage, shownToast, storeSession, type Answer } from "./webService";
+import { color_error, color_primary1 } from "../utils/colors";
+import { something_error } from "../utils/constant";
 
 /** The company and person pages are twins; both are held to these cases. */
 export interface OwnerPageTwin {
