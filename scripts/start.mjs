@@ -1,83 +1,89 @@
-// npm start: the local web service and the Vite dev server, together; Ctrl-C stops both.
-import { spawn } from "node:child_process";
+// npm start: the local web service and the Vite dev server, together in this one process, so that
+// Ctrl-C stops both and a server that cannot start leaves nothing behind.
+// Ports: SERVICE_PORT / --service-port (default 8787) and APP_PORT / --app-port (default 5173).
 import { resolve } from "node:path";
+import { parseArgs } from "node:util";
+import { register } from "tsx/esm/api";
+import { createServer } from "vite";
 
 const root = resolve(import.meta.dirname, "..");
-const SERVICE_PORT = 8787;
-const APP_PORT = 5173;
-const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}/orvane/`;
-const appUrl = `http://127.0.0.1:${APP_PORT}/`;
+const HOST = "127.0.0.1";
 
-const children = [];
-let stopping = false;
+const ports = [
+  { name: "the web service", env: "SERVICE_PORT", flag: "service-port", fallback: 8787 },
+  { name: "the app's dev server", env: "APP_PORT", flag: "app-port", fallback: 5173 },
+];
+const howToChoose = ({ env, flag }) => `${env}=N npm start, or npm start -- --${flag} N`;
 
-const running = (child) => child.exitCode === null && child.signalCode === null;
+function fail(message, code = 1) {
+  console.error(`npm start: ${message}`);
+  process.exit(code);
+}
 
-// Each server runs in its own process group, so that one signal reaches npx and everything under it.
-function stopAll(signal = "SIGTERM") {
-  for (const child of children.filter(running)) {
-    try {
-      process.kill(-child.pid, signal);
-    } catch {
-      child.kill(signal);
-    }
+function readPorts() {
+  let values;
+  try {
+    ({ values } = parseArgs({ options: Object.fromEntries(ports.map(({ flag }) => [flag, { type: "string" }])) }));
+  } catch (error) {
+    fail(`${error.message}\nChoose the ports with ${ports.map(howToChoose).join("; ")}.`, 2);
   }
-}
-
-function start(name, args, env = {}) {
-  const child = spawn("npx", args, {
-    cwd: root,
-    detached: true,
-    // Outside the terminal's process group a server must not read the terminal.
-    stdio: ["ignore", "inherit", "inherit"],
-    env: { ...process.env, ...env },
-  });
-  child.on("error", (error) => {
-    console.error(`${name} could not start: ${error.message}`);
-    process.exitCode = 1;
-    stopping = true;
-    stopAll();
-  });
-  // When either one ends, the other goes too.
-  child.on("exit", (code, signal) => {
-    if (!stopping) {
-      stopping = true;
-      console.error(`${name} stopped (${signal ?? `exit ${code}`}); stopping the rest.`);
-      // A server that ends by itself is a failure, whatever its exit code.
-      process.exitCode = code || 1;
-      stopAll();
+  return ports.map((port) => {
+    const text = values[port.flag] ?? process.env[port.env] ?? String(port.fallback);
+    if (!/^\d{1,5}$/.test(text) || Number(text) < 1 || Number(text) > 65535) {
+      fail(`the port of ${port.name} must be a number from 1 to 65535, not "${text}" (${howToChoose(port)}).`, 2);
     }
-    if (!children.some(running)) process.exit();
-  });
-  children.push(child);
-}
-
-for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
-  process.on(signal, () => {
-    stopping = true;
-    stopAll(signal === "SIGHUP" ? "SIGTERM" : signal);
+    return Number(text);
   });
 }
 
-/** True once `url` answers at all (any status); false after `ms`, or when npm start is stopping. */
-async function answers(url, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (!stopping && Date.now() < until) {
-    try {
-      await fetch(url, { signal: AbortSignal.timeout(1000) });
-      return true;
-    } catch {
-      await new Promise((done) => setTimeout(done, 200));
-    }
+const isPortTaken = (error) => error?.code === "EADDRINUSE" || /already in use/.test(error?.message ?? "");
+
+const [servicePort, appPort] = readPorts();
+const serviceUrl = `http://${HOST}:${servicePort}/orvane/`;
+const appUrl = `http://${HOST}:${appPort}/`;
+
+// The app built by the dev server talks to this web service.
+process.env.VITE_BASE_URL = serviceUrl;
+const unregister = register();
+const { startService } = await import("../service/server.ts");
+unregister();
+
+const startingService = startService({ port: servicePort, host: HOST });
+const startingApp = createServer({
+  root,
+  configFile: resolve(root, "vite.config.ts"),
+  server: { host: HOST, port: appPort, strictPort: true },
+}).then(async (server) => {
+  try {
+    return await server.listen();
+  } catch (error) {
+    await server.close();
+    throw error;
   }
-  return false;
-}
-
-start("The web service", ["tsx", "service/main.ts", "--port", String(SERVICE_PORT)]);
-start("The dev server", ["vite", "--host", "127.0.0.1", "--port", String(APP_PORT), "--strictPort"], {
-  VITE_BASE_URL: serviceUrl,
 });
-// Printed once both answer, so that it comes after the servers' own start-up lines.
-const ready = await Promise.all([answers(serviceUrl), answers(appUrl)]);
-if (ready.every(Boolean)) console.log(`\nTallimo is running: open ${appUrl} (web service ${serviceUrl})\n`);
-else if (!stopping) console.error("The web service or the dev server did not answer within a minute; see their output above.");
+const [service, app] = await Promise.allSettled([startingService, startingApp]);
+
+const failures = [service, app]
+  .map((outcome, index) => ({ outcome, port: ports[index], number: [servicePort, appPort][index] }))
+  .filter(({ outcome }) => outcome.status === "rejected");
+if (failures.length > 0) {
+  await Promise.allSettled([service, app].filter((outcome) => outcome.status === "fulfilled").map(({ value }) => value.close()));
+  for (const { outcome, port, number } of failures) {
+    const reason = outcome.reason;
+    if (isPortTaken(reason)) console.error(`npm start: port ${number} (${port.name}) is taken; choose another with ${howToChoose(port)}.`);
+    else console.error(`npm start: ${port.name} could not start: ${reason?.message ?? reason}`);
+  }
+  process.exit(1);
+}
+
+console.log(`\nTallimo is running: open ${appUrl} (web service ${serviceUrl}). Ctrl-C stops both.\n`);
+
+let stopping = false;
+async function stop() {
+  // A second signal while closing means: now.
+  if (stopping) process.exit(1);
+  stopping = true;
+  const closed = await Promise.allSettled([service.value.close(), app.value.close()]);
+  process.exit(closed.some(({ status }) => status === "rejected") ? 1 : 0);
+}
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, stop);
