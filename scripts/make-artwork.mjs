@@ -1,11 +1,13 @@
 // node scripts/make-artwork.mjs: draws the app's own artwork as SVG and renders it to the PNGs in
-// public/assets/icon/ with the local Chromium. Run it again after changing a drawing; the PNGs are committed.
+// public/assets/icon/, and the logo to public/favicon.ico, with the local Chromium. Run it again after
+// changing a drawing; the images are committed.
 import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium } from "@playwright/test";
 import { findChromium } from "./chromium.mjs";
 
-const iconDir = resolve(import.meta.dirname, "..", "public", "assets", "icon");
+const publicDir = resolve(import.meta.dirname, "..", "public");
+const iconDir = join(publicDir, "assets", "icon");
 
 const BLUE_LIGHT = "#4A4CFB";
 const BLUE_DARK = "#0508E1";
@@ -16,13 +18,13 @@ const GREY_LIGHT = "#D7D7D7";
 const GREY = "#A8A8A8";
 
 /** A rounded blue tile with a white rising bar chart and an orange coin. */
-function financeLogo() {
+function financeLogo(size = 150) {
   const baseline = 116;
   const bars = [98, 84, 70, 56].map((top, index) => {
     const x = 28 + index * 22;
     return `<rect x="${x}" y="${top}" width="15" height="${baseline - top}" rx="3.5" fill="#FFFFFF" fill-opacity="${0.7 + index * 0.1}"/>`;
   });
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 150 150">
   <defs>
     <linearGradient id="tile" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="${BLUE_LIGHT}"/>
@@ -62,16 +64,49 @@ const artwork = [
   { file: "ic_empty.png", svg: emptyList(), width: 240, height: 200, scale: 1 },
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run"] });
-try {
-  for (const { file, svg, width, height, scale } of artwork) {
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+/** An .ico file that holds the given square PNGs, one image each (browsers read PNG inside ICO). */
+function icoOf(images) {
+  const header = Buffer.alloc(6 + 16 * images.length);
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length;
+  images.forEach(({ size, png }, index) => {
+    const entry = 6 + 16 * index;
+    header.writeUInt8(size % 256, entry); // width; 0 stands for 256
+    header.writeUInt8(size % 256, entry + 1); // height
+    header.writeUInt16LE(1, entry + 4); // colour planes
+    header.writeUInt16LE(32, entry + 6); // bits per pixel
+    header.writeUInt32LE(png.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...images.map(({ png }) => png)]);
+}
+
+const faviconSizes = [16, 32, 48];
+
+async function render(browser, { svg, width, height, scale }) {
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+  try {
     await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const png = await page.locator("svg").screenshot({ omitBackground: true, animations: "disabled" });
-    writeFileSync(join(iconDir, file), png);
-    console.log(`${file}: ${width * scale}x${height * scale}`);
+    return await page.locator("svg").screenshot({ omitBackground: true, animations: "disabled" });
+  } finally {
     await page.close();
   }
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run"] });
+try {
+  for (const picture of artwork) {
+    writeFileSync(join(iconDir, picture.file), await render(browser, picture));
+    console.log(`${picture.file}: ${picture.width * picture.scale}x${picture.height * picture.scale}`);
+  }
+  const icons = [];
+  for (const size of faviconSizes) {
+    icons.push({ size, png: await render(browser, { svg: financeLogo(size), width: size, height: size, scale: 1 }) });
+  }
+  writeFileSync(join(publicDir, "favicon.ico"), icoOf(icons));
+  console.log(`favicon.ico: ${faviconSizes.map((size) => `${size}x${size}`).join(", ")}`);
 } finally {
   await browser.close();
 }
