@@ -1,8 +1,11 @@
-// The web part of the phone shell: build the app into the shell's webDir and check that the
-// Capacitor CLI reads the shell's config and finds the built app there.
+// The web part of the phone shell: check that the Capacitor CLI reads the shell's config, that
+// `npm run build` writes where the shell takes its web part from, and that a build brings the files
+// the shell needs. The check builds into a folder of its own: a configured build in the shell's
+// folder stays as it was.
 import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { resolveConfig } from "vite";
 
 const root = resolve(import.meta.dirname, "..");
 const fail = (message) => {
@@ -12,11 +15,19 @@ const fail = (message) => {
 
 const { app } = JSON.parse(execFileSync("npx", ["cap", "config", "--json"], { cwd: root, encoding: "utf8" }));
 if (app.appName !== "Tallimo") fail(`the app name is ${JSON.stringify(app.appName)}, not "Tallimo"`);
-execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", app.webDir], {
-  cwd: root,
-  stdio: ["ignore", "inherit", "inherit"],
-});
-for (const file of ["index.html", "assets/icon/finance-logo.png", "assets/icon/ic_empty.png"]) {
-  if (!existsSync(join(app.webDirAbs, file))) fail(`${file} is missing from ${app.webDir}`);
+
+const { TALLIMO_OUT_DIR: _ignored, ...plainEnv } = process.env;
+process.env = plainEnv;
+const { build } = await resolveConfig({ root, configFile: join(root, "vite.config.ts"), logLevel: "silent" }, "build", "production");
+if (resolve(root, build.outDir) !== app.webDirAbs) fail(`npm run build writes to ${build.outDir}/, but the shell takes ${app.webDir}/`);
+
+const outDir = `dist-shell-${process.pid}`;
+let missing;
+try {
+  execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir], { cwd: root, stdio: ["ignore", "inherit", "inherit"] });
+  missing = ["index.html", "favicon.ico", "assets/icon/finance-logo.png", "assets/icon/ic_empty.png"].filter((file) => !existsSync(join(root, outDir, file)));
+} finally {
+  rmSync(join(root, outDir), { recursive: true, force: true });
 }
-console.log(`phone shell: ${app.appName} (${app.appId}) web part built into ${app.webDir}/`);
+if (missing.length > 0) fail(`a build lacks ${missing.join(", ")}`);
+console.log(`phone shell: ${app.appName} (${app.appId}) takes its web part from ${app.webDir}/, which npm run build fills`);

@@ -1,5 +1,5 @@
-// npm test: type check, lint, the phone shell's web build, unit and screen tests, browser tests;
-// then one summary line.
+// npm test: type check, lint, the phone shell's check (it builds into a folder of its own), unit and screen
+// tests, browser tests; then one summary line.
 // Every step runs even after a failure, so the summary counts them all.
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
