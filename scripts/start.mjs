@@ -1,6 +1,7 @@
 // npm start: the local web service and the Vite dev server, together in this one process, so that
 // Ctrl-C stops both and a server that cannot start leaves nothing behind.
-// Ports: SERVICE_PORT / --service-port (default 8787) and APP_PORT / --app-port (default 5173).
+// Ports: SERVICE_PORT / --service-port (default 8787) and APP_PORT / --app-port (default 5173);
+// --control turns on the web service's test control paths (service/README.md).
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { register } from "tsx/esm/api";
@@ -20,25 +21,29 @@ function fail(message, code = 1) {
   process.exit(code);
 }
 
-function readPorts() {
+function readArguments() {
   let values;
   try {
-    ({ values } = parseArgs({ options: Object.fromEntries(ports.map(({ flag }) => [flag, { type: "string" }])) }));
+    ({ values } = parseArgs({ options: { ...Object.fromEntries(ports.map(({ flag }) => [flag, { type: "string" }])), control: { type: "boolean" } } }));
   } catch (error) {
-    fail(`${error.message}\nChoose the ports with ${ports.map(howToChoose).join("; ")}.`, 2);
+    fail(`${error.message}\nChoose the ports with ${ports.map(howToChoose).join("; ")}; --control turns on the control paths.`, 2);
   }
-  return ports.map((port) => {
+  const numbers = ports.map((port) => {
     const text = values[port.flag] ?? process.env[port.env] ?? String(port.fallback);
     if (!/^\d{1,5}$/.test(text) || Number(text) < 1 || Number(text) > 65535) {
       fail(`the port of ${port.name} must be a number from 1 to 65535, not "${text}" (${howToChoose(port)}).`, 2);
     }
     return Number(text);
   });
+  return { numbers, control: values.control ?? false };
 }
 
 const isPortTaken = (error) => error?.code === "EADDRINUSE" || /already in use/.test(error?.message ?? "");
 
-const [servicePort, appPort] = readPorts();
+const {
+  numbers: [servicePort, appPort],
+  control,
+} = readArguments();
 const serviceUrl = `http://${HOST}:${servicePort}/orvane/`;
 const appUrl = `http://${HOST}:${appPort}/`;
 
@@ -48,7 +53,7 @@ const unregister = register();
 const { startService } = await import("../service/server.ts");
 unregister();
 
-const startingService = startService({ port: servicePort, host: HOST });
+const startingService = startService({ port: servicePort, host: HOST, control });
 const startingApp = createServer({
   root,
   configFile: resolve(root, "vite.config.ts"),

@@ -95,7 +95,7 @@ describe("npm start", () => {
 
   it("prints the address once both servers listen, serves the app against its web service, and stops both on Ctrl-C", async () => {
     const [servicePort, appPort] = [await freePort(), await freePort()];
-    const run = start([], { SERVICE_PORT: String(servicePort), APP_PORT: String(appPort) });
+    const run = start(["--control"], { SERVICE_PORT: String(servicePort), APP_PORT: String(appPort) });
     await new Promise<void>((ready, failed) => {
       run.child.stdout!.on("data", () => run.stdout().includes("Tallimo is running") && ready());
       run.exit.then(() => failed(new Error(`npm start ended: ${run.stderr()}`)));
@@ -105,6 +105,8 @@ describe("npm start", () => {
     expect(constants).toContain(`http://127.0.0.1:${servicePort}/orvane/`);
     const login = await fetch(`http://127.0.0.1:${servicePort}/orvane/Rest/login`, { method: "POST", body: new URLSearchParams({ email: "demo@tallimo.app", password: "demo1234", android_id: "12345" }) });
     expect((await login.json()).status_code).toBe("200");
+    const logged = await fetch(`http://127.0.0.1:${servicePort}/__control/requests`).then((response) => response.json());
+    expect(logged).toEqual([expect.objectContaining({ path: "Rest/login" })]);
     run.child.kill("SIGINT");
     expect(await run.exit).toBe(0);
     expect(await isFree(servicePort)).toBe(true);

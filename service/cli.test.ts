@@ -10,12 +10,18 @@ describe("parseArguments", () => {
     [[], { port: 8787, host: "127.0.0.1", control: false }],
     [["--port", "0", "--control"], { port: 0, host: "127.0.0.1", control: true }],
     [["--port=9000", "--host=0.0.0.0", "--static", "dist"], { port: 9000, host: "0.0.0.0", control: false, staticDir: "dist" }],
+    [["--host", "localhost", "--control"], { port: 8787, host: "localhost", control: true }],
+    [["--control", "--host", "::1"], { port: 8787, host: "::1", control: true }],
   ])("reads %j", (args, options) => {
     expect(parseArguments(args)).toEqual(options);
   });
 
   it.each([[["--port"]], [["--port", "http"]], [["--port", "70000"]], [["--static"]], [["--control=yes"]], [["--verbose"]], [["8787"]]])("refuses %j", (args) => {
     expect(() => parseArguments(args)).toThrow();
+  });
+
+  it.each([[["--host", "0.0.0.0", "--control"]], [["--control", "--host=192.168.1.20"]]])("refuses the control paths on a host that is not loopback: %j", (args) => {
+    expect(() => parseArguments(args)).toThrow(/^--control answers only on a loopback host \(127\.0\.0\.1, localhost or ::1\), not on /);
   });
 });
 

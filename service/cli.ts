@@ -1,4 +1,4 @@
-import { DEFAULT_HOST, DEFAULT_PORT, type ServiceOptions } from "./server";
+import { DEFAULT_HOST, DEFAULT_PORT, controlHostProblem, type ServiceOptions } from "./server";
 
 export const USAGE = "Usage: tsx service/main.ts [--port N] [--host H] [--static DIR] [--control]";
 
@@ -38,5 +38,7 @@ export function parseArguments(args: readonly string[]): ServiceOptions {
         throw new UsageError(`Unknown argument ${arg}\n${USAGE}`);
     }
   }
+  const hostProblem = options.control ? controlHostProblem(options.host ?? DEFAULT_HOST) : undefined;
+  if (hostProblem) throw new UsageError(hostProblem);
   return options;
 }

@@ -1,10 +1,13 @@
 // @vitest-environment node
+import { request as httpRequest, type IncomingHttpHeaders } from "node:http";
 import { describe, expect, it } from "vitest";
+import { Control } from "./control";
 import { DEMO_ACCOUNT } from "./demo";
 import type { RunningService } from "./server";
 import { call, logIn, postForm, startTestService, type Fields } from "./testSupport";
 
-const script = (service: RunningService, body: unknown) => fetch(`${service.origin}/__control/script`, { method: "POST", body: JSON.stringify(body) });
+const script = (service: RunningService, body: unknown) =>
+  fetch(`${service.origin}/__control/script`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
 const requests = async (service: RunningService) => (await fetch(`${service.origin}/__control/requests`)).json();
 const reset = (service: RunningService) => fetch(`${service.origin}/__control/reset`, { method: "POST" });
 
@@ -145,5 +148,104 @@ describe("without control", () => {
     const response = await fetch(`${service.origin}/__control/${name}`, { method, body: method === "POST" ? JSON.stringify({ path: "Rest/login", status: 500 }) : undefined });
     expect(response.status).toBe(404);
     expect((await login(service)).status).toBe(200);
+  });
+});
+
+interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/** A request with headers that fetch will not set (Host, Sec-Fetch-Site), as a browser sends them. */
+function rawRequest(service: RunningService, method: string, path: string, headers: Record<string, string>, body?: string): Promise<RawAnswer> {
+  return new Promise((done, failed) => {
+    const request = httpRequest(`${service.origin}${path}`, { method, headers }, (response) => {
+      let text = "";
+      response.setEncoding("utf8");
+      response.on("data", (chunk: string) => (text += chunk));
+      response.on("end", () => done({ status: response.statusCode!, headers: response.headers, body: text }));
+    });
+    request.on("error", failed);
+    request.end(body);
+  });
+}
+
+describe("who may use the control paths", () => {
+  const evil = "https://evil.example";
+  const scriptBody = JSON.stringify({ path: "Rest/login", status: 500 });
+  const json = { "Content-Type": "application/json" };
+
+  it.each<[string, string, string, (port: number) => Record<string, string>, string | undefined, number]>([
+    ["a page of another website reading the log", "GET", "requests", () => ({ Origin: evil }), undefined, 403],
+    ["a page of this service's other port reading the log", "GET", "requests", (port) => ({ Origin: `http://127.0.0.1:${port + 1}` }), undefined, 403],
+    ["a no-cors read from another site, which carries no Origin", "GET", "requests", () => ({ "Sec-Fetch-Site": "cross-site" }), undefined, 403],
+    ["a read from the same site on another port", "GET", "requests", () => ({ "Sec-Fetch-Site": "same-site" }), undefined, 403],
+    ["a website whose name resolves to this machine", "GET", "requests", (port) => ({ Host: `evil.example:${port}`, Origin: `http://evil.example:${port}` }), undefined, 403],
+    ["a text/plain script from another website", "POST", "script", () => ({ Origin: evil, "Content-Type": "text/plain" }), scriptBody, 403],
+    ["a JSON script from another website", "POST", "script", () => ({ Origin: evil, ...json }), scriptBody, 403],
+    ["a text/plain script without an Origin", "POST", "script", () => ({ "Content-Type": "text/plain" }), scriptBody, 415],
+    ["a form-encoded script", "POST", "script", () => ({ "Content-Type": "application/x-www-form-urlencoded" }), scriptBody, 415],
+    ["a reset from another website", "POST", "reset", () => ({ Origin: evil }), undefined, 403],
+    ["a preflight from another website", "OPTIONS", "script", () => ({ Origin: evil, "Access-Control-Request-Method": "POST", "Access-Control-Request-Private-Network": "true" }), undefined, 403],
+  ])("refuses %s, without CORS headers, and changes nothing", async (_case, method, name, headers, body, status) => {
+    const service = await startTestService({ control: true });
+    await login(service);
+    const answer = await rawRequest(service, method, `/__control/${name}`, headers(service.port), body);
+    expect(answer.status).toBe(status);
+    expect(Object.keys(answer.headers).filter((header) => header.startsWith("access-control-"))).toEqual([]);
+    expect(answer.body).not.toContain(DEMO_ACCOUNT.password);
+    expect((await login(service)).status).toBe(200);
+    expect(await requests(service)).toHaveLength(2);
+  });
+
+  it.each<[string, (service: RunningService) => Record<string, string>]>([
+    ["a test from Node, without an Origin", () => ({})],
+    ["a page of this very service", (service) => ({ Origin: service.origin, "Sec-Fetch-Site": "same-origin" })],
+    ["the service asked by the name localhost", (service) => ({ Host: `localhost:${service.port}`, Origin: `http://localhost:${service.port}` })],
+  ])("answers %s", async (_case, headers) => {
+    const service = await startTestService({ control: true });
+    await login(service);
+    const answer = await rawRequest(service, "GET", "/__control/requests", headers(service));
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toEqual([{ path: "Rest/login", fields: loginFields }]);
+    expect(answer.headers["access-control-allow-origin"]).toBeUndefined();
+  });
+
+  it.each(["0.0.0.0", "::", "192.168.1.20", "tallimo.example"])("is not served on the host %s", async (host) => {
+    await expect(startTestService({ control: true, host })).rejects.toThrow(/--control answers only on a loopback host/);
+  });
+});
+
+describe("the request log", () => {
+  const fields = (value: string): Fields => [["v", value]];
+  const values = (control: Control) => control.loggedRequests().map(({ fields }) => fields[0][1]);
+
+  it("keeps only the most recent requests, by count", () => {
+    const control = new Control(new Set(["Rest/login"]), { requests: 3, characters: 1_000 });
+    for (const value of ["1", "2", "3", "4", "5"]) control.record("Rest/login", fields(value));
+    expect(values(control)).toEqual(["3", "4", "5"]);
+  });
+
+  it("keeps only the most recent requests, by size, and always the newest", () => {
+    // Each request below counts its path (10), its field name (1) and its value.
+    const control = new Control(new Set(["Rest/login"]), { requests: 100, characters: 40 });
+    control.record("Rest/login", fields("a".repeat(9))); // 20
+    control.record("Rest/login", fields("b".repeat(9))); // 20: 40 in all, within the bound
+    expect(values(control)).toEqual(["a".repeat(9), "b".repeat(9)]);
+    control.record("Rest/login", fields("c")); // 12: the oldest goes
+    expect(values(control)).toEqual(["b".repeat(9), "c"]);
+    control.record("Rest/login", fields("d".repeat(60))); // larger than the bound on its own
+    expect(values(control)).toEqual(["d".repeat(60)]);
+    control.reset();
+    control.record("Rest/login", fields("e".repeat(9)));
+    control.record("Rest/login", fields("f".repeat(9)));
+    expect(values(control)).toEqual(["e".repeat(9), "f".repeat(9)]);
+  });
+
+  it("is bounded by default", async () => {
+    const service = await startTestService({ control: true });
+    for (let index = 0; index < 1001; index++) await postForm(service, "Rest/nothing", []);
+    expect(await requests(service)).toHaveLength(1000);
   });
 });

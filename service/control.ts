@@ -50,11 +50,27 @@ function parseScript(input: unknown, endpoints: ReadonlySet<string>): { path: st
   };
 }
 
+/** How much of the request log is kept: the most recent requests, within both bounds. */
+export interface LogLimits {
+  requests: number;
+  /** The characters of paths, field names and values together. */
+  characters: number;
+}
+
+// Above the body limit, so that the newest request always fits.
+export const LOG_LIMITS: LogLimits = { requests: 1000, characters: 4 * 1024 * 1024 };
+
+const sizeOf = ({ path, fields }: LoggedRequest) => fields.reduce((sum, [name, value]) => sum + name.length + value.length, path.length);
+
 export class Control {
   private readonly scripts = new Map<string, QueuedScript[]>();
   private requests: LoggedRequest[] = [];
+  private loggedCharacters = 0;
 
-  constructor(private readonly endpoints: ReadonlySet<string>) {}
+  constructor(
+    private readonly endpoints: ReadonlySet<string>,
+    private readonly limits: LogLimits = LOG_LIMITS,
+  ) {}
 
   /** Queues a script behind the others of its endpoint; throws a ScriptError for a malformed one. */
   addScript(input: unknown): void {
@@ -73,8 +89,14 @@ export class Control {
     return { status: script.status, body: script.body, contentType: script.contentType, delayMs: script.delayMs };
   }
 
+  /** Logs a request; the oldest ones go once the log is over either limit. */
   record(path: string, fields: FormFields): void {
-    this.requests.push({ path, fields });
+    const request = { path, fields };
+    this.requests.push(request);
+    this.loggedCharacters += sizeOf(request);
+    while (this.requests.length > 1 && (this.requests.length > this.limits.requests || this.loggedCharacters > this.limits.characters)) {
+      this.loggedCharacters -= sizeOf(this.requests.shift()!);
+    }
   }
 
   loggedRequests(): readonly LoggedRequest[] {
@@ -84,5 +106,6 @@ export class Control {
   reset(): void {
     this.scripts.clear();
     this.requests = [];
+    this.loggedCharacters = 0;
   }
 }

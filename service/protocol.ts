@@ -81,14 +81,17 @@ export function parseForm(body: string): FormFields {
   return fields;
 }
 
-/** True for a form-encoded content type whose charset, if named, is UTF-8. */
-export function isFormContentType(header: string | undefined): boolean {
+/** True for the content type `wanted` when its charset, if named, is UTF-8. */
+function isUtf8ContentType(header: string | undefined, wanted: string): boolean {
   if (header === undefined) return false;
   const [type, ...parameters] = header.split(";").map((part) => part.trim().toLowerCase());
-  if (type !== "application/x-www-form-urlencoded") return false;
+  if (type !== wanted) return false;
   const charset = parameters.find((parameter) => parameter.startsWith("charset="));
   return charset === undefined || ["charset=utf-8", 'charset="utf-8"'].includes(charset);
 }
+
+export const isFormContentType = (header: string | undefined) => isUtf8ContentType(header, "application/x-www-form-urlencoded");
+export const isJsonContentType = (header: string | undefined) => isUtf8ContentType(header, "application/json");
 
 export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
 

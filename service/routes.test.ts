@@ -368,15 +368,22 @@ describe("HTTP", () => {
     expect(response.headers.get("access-control-allow-origin")).toBe("*");
   });
 
-  it("answers a CORS preflight with 204 and permissive headers", async () => {
+  it("answers a CORS preflight with 204 and permissive headers, but no private-network grant", async () => {
     const response = await fetch(`${service.url}Rest/login`, {
       method: "OPTIONS",
-      headers: { Origin: "http://127.0.0.1:5173", "Access-Control-Request-Method": "POST", "Access-Control-Request-Headers": "content-type" },
+      headers: {
+        Origin: "http://127.0.0.1:5173",
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "content-type",
+        "Access-Control-Request-Private-Network": "true",
+      },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get("access-control-allow-origin")).toBe("*");
     expect(response.headers.get("access-control-allow-methods")).toContain("POST");
     expect(response.headers.get("access-control-allow-headers")).toContain("content-type");
+    // The app on npm start is on loopback too; a public website gets no way into this machine.
+    expect(response.headers.get("access-control-allow-private-network")).toBeNull();
   });
 
   it.each([

@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { Control, ScriptError } from "./control";
 import { demoStore } from "./demo";
-import { Form, Refusal, isFormContentType, parseForm, readBody, refusalAnswer, sendJson, sendText, type Answer } from "./protocol";
+import { Form, Refusal, isFormContentType, isJsonContentType, parseForm, readBody, refusalAnswer, sendJson, sendText, type Answer } from "./protocol";
 import { routes, type Handler } from "./routes";
 import { serveStatic } from "./staticFiles";
 import type { Store } from "./store";
@@ -40,13 +40,41 @@ const CONTROL_METHODS = new Map([
   ["reset", "POST"],
 ]);
 
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
+
+/** Why the control paths may not be served on `host`; nothing when they may. */
+export function controlHostProblem(host: string): string | undefined {
+  if (LOOPBACK_HOST.test(host)) return undefined;
+  return `--control answers only on a loopback host (127.0.0.1, localhost or ::1), not on ${host}: the control paths hand out every logged password and token`;
+}
+
+// The app in a browser (npm start) calls the operator's endpoints from another origin.
 function setCorsHeaders(request: IncomingMessage, response: ServerResponse): void {
   response.setHeader("Access-Control-Allow-Origin", "*");
   if (request.method !== "OPTIONS") return;
   response.setHeader("Access-Control-Allow-Methods", "GET, HEAD, POST, OPTIONS");
   response.setHeader("Access-Control-Allow-Headers", request.headers["access-control-request-headers"] ?? "Content-Type");
   response.setHeader("Access-Control-Max-Age", "600");
-  if (request.headers["access-control-request-private-network"] === "true") response.setHeader("Access-Control-Allow-Private-Network", "true");
+}
+
+/**
+ * Why a control request is refused; nothing when it may go on. Only the tests (from Node, without an
+ * Origin) and pages of this very service may use the control paths: no other website, also not one
+ * whose name resolves to this machine.
+ */
+function controlRequestProblem(request: IncomingMessage, port: number): string | undefined {
+  let host: URL;
+  try {
+    host = new URL(`http://${request.headers.host ?? ""}`);
+  } catch {
+    return "The control paths answer only on a loopback address";
+  }
+  if (!LOOPBACK_HOST.test(host.hostname) || Number(host.port || 80) !== port) return "The control paths answer only on a loopback address";
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== host.origin) return "The control paths answer no other origin";
+  const site = request.headers["sec-fetch-site"];
+  if (site !== undefined && site !== "same-origin" && site !== "none") return "The control paths answer no other origin";
+  return undefined;
 }
 
 async function runHandler(handler: Handler, form: Form, store: Store): Promise<Answer> {
@@ -62,6 +90,8 @@ const failure = (code: number, message: string) => ({ status_code: String(code),
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const host = options.host ?? DEFAULT_HOST;
+  const hostProblem = options.control ? controlHostProblem(host) : undefined;
+  if (hostProblem) throw new Error(hostProblem);
   const staticRoot = options.staticDir === undefined ? undefined : await realpath(resolve(options.staticDir));
   const control = options.control ? new Control(new Set(routes.keys())) : undefined;
   let store = await demoStore();
@@ -98,9 +128,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     sendJson(response, script?.status ?? 200, await runHandler(handler, new Form(fields), store));
   }
 
+  // No CORS headers here: a browser gives no other origin the answers, nor a preflight.
   async function answerControl(name: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
     const wanted = CONTROL_METHODS.get(name);
     if (!control || !wanted) return sendJson(response, 404, { error: "Not found" });
+    const refusal = controlRequestProblem(request, (server.address() as AddressInfo).port);
+    if (refusal) return sendJson(response, 403, { error: refusal });
     if (request.method !== wanted) return sendJson(response, 405, { error: `${name} takes ${wanted}` }, { Allow: wanted });
     if (name === "requests") return sendJson(response, 200, control.loggedRequests());
     if (name === "reset") {
@@ -109,6 +142,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       store = fresh;
       return sendJson(response, 200, { ok: true });
     }
+    // A form or text/plain POST is one that a browser sends to any site without asking first.
+    if (!isJsonContentType(request.headers["content-type"])) return sendJson(response, 415, { error: "Send the script as application/json" });
     const body = await readBody(request, BODY_LIMIT);
     if (body === "too large") return sendJson(response, 413, { error: "Script too large" }, { Connection: "close" });
     try {
@@ -121,15 +156,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const path = (request.url ?? "/").split("?")[0];
+    if (path.startsWith(CONTROL_PREFIX)) return answerControl(path.slice(CONTROL_PREFIX.length), request, response);
     setCorsHeaders(request, response);
     if (request.method === "OPTIONS") {
       response.writeHead(204);
       response.end();
       return;
     }
-    const path = (request.url ?? "/").split("?")[0];
     if (path.startsWith(PROTOCOL_PREFIX)) return answerProtocol(path.slice(PROTOCOL_PREFIX.length), request, response);
-    if (path.startsWith(CONTROL_PREFIX)) return answerControl(path.slice(CONTROL_PREFIX.length), request, response);
     if (staticRoot) return serveStatic(staticRoot, request.method ?? "GET", path, response);
     sendText(response, 404, "Not found", "text/plain; charset=utf-8");
   }
