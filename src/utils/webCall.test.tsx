@@ -62,15 +62,19 @@ interface Exchange {
   fields: [string, string][][];
   /** Whether the overlay was open when each request came in. */
   overlayOpenOnArrival: boolean[];
+  /** Settles when the first request has come in. */
+  received: Promise<void>;
 }
 
 /** Serves URL: records each request, waits for `hold` if given, then answers with `respond`. */
 function serve(app: RenderedApp, respond: () => Response, hold?: Promise<void>): Exchange {
-  const exchange: Exchange = { fields: [], overlayOpenOnArrival: [] };
+  const arrival = gate();
+  const exchange: Exchange = { fields: [], overlayOpenOnArrival: [], received: arrival.promise };
   server.use(
     http.post(URL, async ({ request }) => {
       exchange.overlayOpenOnArrival.push(app.navigator.routes.at(-1)?.kind === "dialog");
       exchange.fields.push(await formFields(request));
+      arrival.open();
       await hold;
       return respond();
     }),
@@ -183,16 +187,20 @@ describe.each(rows)("a %s call", (name, row) => {
   });
 
   it("shows the network message after 20 seconds without an answer, and the answer at second 25 changes nothing", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     const late = gate();
-    serve(app, ok({ status_code: "200", status_message: "Too late" }), late.promise);
-
+    const exchange = serve(app, ok({ status_code: "200", status_message: "Too late" }), late.promise);
+    // The clock stands still but for the steps below; the call's wait began before its request arrived.
+    vi.useFakeTimers();
     const { call } = start(name);
-    await act(() => vi.advanceTimersByTimeAsync(19_900));
-    expect(toasts()).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(100));
-    await finish(call);
+    let settled = false;
+    void call.finally(() => (settled = true));
+    await act(() => exchange.received);
 
+    await act(() => vi.advanceTimersByTimeAsync(19_999));
+    expect(toasts()).toEqual([]);
+    expect(settled).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(settled).toBe(true);
     await expect(call).resolves.toBeNull();
     expect(toasts()).toEqual([internet_error]);
     const overlayOpen = row.overlay && !row.closesOnFailure;
