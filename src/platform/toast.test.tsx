@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TOAST_MS, ToastHost, showToast } from "./toast";
+import { ToastHost, showToast } from "./toast";
 
 const style = { background: "rgb(105, 105, 105)", color: "#FFFFFF", fontSize: 16 };
 const shown = () => screen.queryByRole("status")?.textContent ?? null;
@@ -22,19 +22,21 @@ describe("ToastHost", () => {
     });
     expect(shown()).toBe("First failure");
 
-    await wait(TOAST_MS - 1);
+    await wait(3499);
     expect(shown()).toBe("First failure");
     // A toast asked for while one is showing does not cut the shown one short.
     act(() => showToast("Third failure", style));
     await wait(1);
     expect(shown()).toBe("Second failure");
 
-    await wait(TOAST_MS - 1);
+    await wait(3499);
     expect(shown()).toBe("Second failure");
     await wait(1);
     expect(shown()).toBe("Third failure");
 
-    await wait(TOAST_MS);
+    await wait(3499);
+    expect(shown()).toBe("Third failure");
+    await wait(1);
     expect(shown()).toBeNull();
   });
 
