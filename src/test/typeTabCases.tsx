@@ -125,6 +125,24 @@ export function typeTabCases(twin: TypeTabTwin): void {
       expect(placeholderShown()).toBe(false);
     });
 
+    it.each<[string, Answer]>([
+      ["refused", refused("401", "Invalid token")],
+      ["answered with HTTP status 500", { status: 500, body: "Internal error" }],
+    ])("shows an earlier reload's list that arrives after a newer reload was %s", async (_case, newer) => {
+      const [earlier, later] = [held(), held()];
+      const service = endpoint(url).then(accepted({ asset_list: [type("Cash", "1")] }), earlier, later);
+      const app = renderTab(twin);
+      await waitFor(() => expect(rows()).toEqual(["CashRs. 1"]));
+      await openAndReturn(app, "Cash");
+      await openAndReturn(app, "Cash");
+      await service.received(3);
+      later.send(newer);
+      await waitFor(() => expect(shownToast()).not.toBeNull());
+      expect(rows()).toEqual(["CashRs. 1"]);
+      earlier.send(accepted({ asset_list: [type("Cash", "2")] }));
+      await waitFor(() => expect(rows()).toEqual(["CashRs. 2"]));
+    });
+
     it("keeps the list when a reload is refused", async () => {
       endpoint(url).then(accepted({ asset_list: [type("Cash", "1")] }), refused("500", "Try later"));
       const app = renderTab(twin);
