@@ -170,8 +170,14 @@ describe.each(rows)("a %s call", (name, row) => {
     expect(app.navigator.routes).toEqual([app.home]);
   });
 
-  it("shows the error message for an HTTP status other than 200 and gives nothing, the screen staying", async () => {
-    const exchange = serve(app, () => HttpResponse.json({ status_code: "200", status_message: "ignored" }, { status: 500 }));
+  // Only 200 itself counts: a body that says "200" under another success status is still refused.
+  it.each<[number, () => Response]>([
+    [500, () => HttpResponse.json({ status_code: "200", status_message: "ignored" }, { status: 500 })],
+    [201, () => HttpResponse.json({ status_code: "200", status_message: "ignored" }, { status: 201 })],
+    [204, () => new HttpResponse(null, { status: 204 })],
+    [404, () => HttpResponse.text("Not found", { status: 404 })],
+  ])("shows the error message for the HTTP status %i and gives nothing, the screen staying", async (_status, respond) => {
+    const exchange = serve(app, respond);
     const removeRoute = vi.spyOn(app.navigator, "removeRoute");
 
     const { call } = start(name);
