@@ -81,6 +81,18 @@ describe("accounts", () => {
     expect(login.status_code).toBe("401");
   });
 
+  it("lets only one of two sign-ups with one e-mail that arrive together through", async () => {
+    const answers = await Promise.all([
+      call(service, "Rest/signup", signUpFields("Cy", "cy@example.com", "first-pw", "first-pw")),
+      call(service, "Rest/signup", signUpFields("Cy too", "CY@example.com", "second-pw", "second-pw")),
+    ]);
+    expect(answers.map((answer) => answer.status_code).sort()).toEqual(["200", "409"]);
+    const logins = await Promise.all(
+      ["first-pw", "second-pw"].map((password) => call(service, "Rest/login", [["email", "cy@example.com"], ["password", password], ["android_id", "12345"]])),
+    );
+    expect(logins.map((login) => login.status_code).sort()).toEqual(["200", "401"]);
+  });
+
   it("logs a signed-up user in with the password it chose, whatever the e-mail's letter case", async () => {
     await call(service, "Rest/signup", signUpFields("Bo", "bo@example.com", "s3cret", "s3cret"));
     const answer = await call(service, "Rest/login", [
@@ -405,6 +417,25 @@ describe("HTTP", () => {
     const large = await postForm(service, "Rest/login", padding(1024 * 1024));
     expect(large.status).toBe(413);
     const fits = await postForm(service, "Rest/login", padding(1024 * 1000));
+    expect(fits.status).toBe(200);
+    expect((await fits.json()).status_code).toBe("200");
+  });
+
+  it("holds a body sent in chunks, without a Content-Length, to the same 1 MB", async () => {
+    const chunked = (size: number) => {
+      const body = new URLSearchParams([["email", DEMO_ACCOUNT.email], ["password", DEMO_ACCOUNT.password], ["pad", "x".repeat(size)]]).toString();
+      const bytes = new TextEncoder().encode(body);
+      const stream = new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let start = 0; start < bytes.length; start += 64 * 1024) controller.enqueue(bytes.subarray(start, start + 64 * 1024));
+          controller.close();
+        },
+      });
+      // A stream has no length known beforehand, so it goes out chunked.
+      return fetch(`${service.url}Rest/login`, { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body: stream, duplex: "half" } as RequestInit);
+    };
+    expect((await chunked(1024 * 1024)).status).toBe(413);
+    const fits = await chunked(1024 * 1000);
     expect(fits.status).toBe(200);
     expect((await fits.json()).status_code).toBe("200");
   });
