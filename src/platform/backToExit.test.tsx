@@ -58,6 +58,29 @@ describe("BackToExit", () => {
     expect(onExit).toHaveBeenCalledTimes(1);
   });
 
+  // "Less than 4 seconds": a press 3999 ms after the one that showed the message ends the app; one
+  // 4000 ms after it is a first press again.
+  it.each<[number, string, boolean]>([
+    [3_999, "ends the app", true],
+    [4_000, "shows the message again and opens a new window", false],
+  ])("a second press %i ms after the first %s", async (after, _outcome, exits) => {
+    vi.useFakeTimers();
+    const onExit = vi.fn();
+    const { navigator, home } = renderApp(<Dashboard />, { onExit });
+    act(() => navigator.handleBack());
+
+    await wait(after);
+    act(() => navigator.handleBack());
+    expect(onExit).toHaveBeenCalledTimes(exits ? 1 : 0);
+    if (exits) return;
+    expect(navigator.isCurrent(home)).toBe(true);
+    expect(screen.getByText(MESSAGE)).toBeInTheDocument();
+    // The new window is measured from this press.
+    await wait(3_999);
+    act(() => navigator.handleBack());
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
   it("lets the second press close the page when other routes are beneath it", async () => {
     const onExit = vi.fn();
     const { navigator, home } = renderApp(<h1>Below</h1>, { onExit });
