@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { PLACEHOLDER_BASE_URL, checkBaseUrl } from "./src/utils/baseUrl.ts";
+import { startAfterPaint } from "./scripts/startAfterPaint.ts";
 
 /**
  * A wrong web-service address fails the build, not the app on the phone; a build without one says
@@ -24,7 +25,7 @@ function baseUrlCheck(): Plugin {
 export default defineConfig({
   // Relative asset paths so the same build serves from any folder and inside the phone shell.
   base: "./",
-  plugins: [react(), baseUrlCheck()],
+  plugins: [react(), baseUrlCheck(), startAfterPaint()],
   build: {
     outDir: process.env.TALLIMO_OUT_DIR || "dist",
     emptyOutDir: true,

@@ -1,32 +1,16 @@
 // From a list answer to the first owner cards painted, in Chromium at a phone's size:
 // 10,000 owners against 20, and the DOM size of each.
 import { execFileSync } from "node:child_process";
-import { createReadStream, existsSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { chromium } from "@playwright/test";
 // @ts-expect-error: a plain script module without types
 import { findChromium } from "../scripts/chromium.mjs";
 import { ownerListAnswer } from "./fixtures";
+import { serve } from "./serve";
 
 const root = resolve(import.meta.dirname, "..");
 const outDir = join(root, "dist-bench-paint");
 const BASE = "https://bench.tallimo.example/orvane/";
-const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".png": "image/png", ".woff2": "font/woff2", ".woff": "font/woff" };
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname)).replace(/^(\.\.[/\\])+/, "");
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, "index.html");
-    response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((done) => server.listen(0, "127.0.0.1", () => {
-    const address = server.address();
-    done({ server, url: `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/` });
-  }));
-}
 
 // Runs in the page (as text: the TypeScript runner would wrap named functions in helpers the
 // page does not have): when the list answer reaches the app, and when the first card is painted.

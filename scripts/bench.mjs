@@ -11,10 +11,10 @@ function run(command, args, env = {}) {
   execFileSync(command, args, { cwd: root, stdio: ["ignore", "inherit", "inherit"], env: { ...process.env, ...env } });
 }
 
-/** The JS and CSS that index.html loads at start: its module script, its preloads and its style sheets. */
+/** The JS and CSS that index.html loads at start: its start code, its preloads and its style sheets, named in its tags or its starter. */
 function initialFiles(dir) {
   const html = readFileSync(join(dir, "index.html"), "utf8");
-  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const refs = [...html.matchAll(/"([^"\s]+\.(?:js|css))"/g)].map((m) => m[1]);
   return [...new Set(refs)].map((ref) => join(dir, ref.replace(/^\.?\//, "")));
 }
 
@@ -33,5 +33,7 @@ const chunks = readdirSync(join(outDir, "assets")).filter((name) => name.endsWit
 console.log(`chunks in the build: ${chunks} (${files.length} load at start)`);
 
 run("npx", ["tsx", "bench/json.bench.ts"]);
+
+run("npx", ["tsx", "bench/splash.bench.ts"]);
 
 run("npx", ["tsx", "bench/paint.bench.ts"]);
