@@ -1,4 +1,4 @@
-import { StrictMode, lazy, useEffect } from "react";
+import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
@@ -11,9 +11,8 @@ import { installPlatform } from "./platform/setup";
 import { ToastHost } from "./platform/toast";
 import { theme } from "./theme";
 import { Splash } from "./initial/view/splash";
+import { loadCode } from "./utils/codeLoad";
 import { setLoginScreen } from "./utils/sharedPreference";
-
-const Login = lazy(() => import("./initial/view/login").then(({ Login }) => ({ default: Login })));
 
 /** The application frame: title, theme, the navigation stack with the splash screen as its home page. */
 export function MyApp({ navigator }: { navigator: NavigatorController }) {
@@ -33,7 +32,9 @@ export function MyApp({ navigator }: { navigator: NavigatorController }) {
 
 export async function main(): Promise<void> {
   const { navigator } = await installPlatform();
-  setLoginScreen(() => <Login />);
+  // Fetched at logout unless the splash or a login has brought it in already; a failed fetch keeps
+  // the logout dialog up, and YES tries again.
+  setLoginScreen(() => loadCode(() => import("./initial/view/login")).then(({ Login }) => <Login />));
   navigator.setHome(defaultRoute(<Splash />));
   createRoot(document.getElementById("root")!).render(
     <StrictMode>

@@ -148,3 +148,39 @@ describe("AddFormDate and selectDate", () => {
     expect(within(picker).getByRole("button", { name: "Next month" })).toBeDisabled();
   });
 });
+
+describe("AddFormDate, when the picker's code cannot be fetched", () => {
+  const pickerCode = { failures: 0, fetches: 0 };
+  beforeEach(() => {
+    pickerCode.fetches = 0;
+    vi.doMock("./datePicker", async () => {
+      pickerCode.fetches++;
+      if (pickerCode.failures > 0) {
+        pickerCode.failures--;
+        throw new TypeError("Failed to fetch dynamically imported module");
+      }
+      return vi.importActual("./datePicker");
+    });
+  });
+  afterEach(() => vi.doUnmock("./datePicker"));
+
+  it("keeps the form, shows the toast, and the next tap tries again and opens the picker", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    // The fetch ahead of the first tap fails, and so does the first tap's.
+    pickerCode.failures = 2;
+    const user = setup();
+    const { controller, navigator } = renderDateField("Jan 02, 2020");
+    await waitFor(() => expect(pickerCode.fetches).toBe(1));
+
+    await user.click(screen.getByLabelText("Purchase date"));
+    expect(await screen.findByRole("status")).toHaveTextContent("Something went wrong, try again later");
+    expect(pickerCode.fetches).toBe(2);
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(1);
+    expect(controller.text).toBe("Jan 02, 2020");
+
+    const picker = await openPicker(user);
+    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(controller.text).toBe("Mar 07, 2021"));
+  });
+});

@@ -7,6 +7,7 @@ import PersonIcon from "@mui/icons-material/Person";
 import { unawaited } from "../platform/lifecycle";
 import { useScreenContext, type ScreenContext } from "../platform/navigator";
 import { useControllerText, type TextController } from "../platform/textController";
+import { loadCode } from "./codeLoad";
 import { color_error, color_gray10, color_gray13, color_gray16, color_gray17, color_gray9, color_primary } from "./colors";
 
 // ---------------------------------------------------------------------------
@@ -178,6 +179,7 @@ export function AddFormInput({ label, controller }: AddFormFieldProps) {
 export function AddFormDate({ label, controller }: AddFormFieldProps) {
   const context = useScreenContext();
   useEffect(() => {
+    // Fetched ahead of the first tap; a failure here shows nothing, the tap tries again.
     unawaited(loadDatePicker());
   }, []);
   return <AddFormField label={label} controller={controller} onTap={() => unawaited(selectDate(context, controller))} />;
@@ -188,7 +190,13 @@ export function AddFormDate({ label, controller }: AddFormFieldProps) {
  * replaces the field's text ("MMM dd, yyyy"); a cancel leaves it as it was.
  */
 export async function selectDate(context: ScreenContext, controller: TextController): Promise<void> {
-  const { pickDate } = await loadDatePicker();
+  let pickDate;
+  try {
+    ({ pickDate } = await loadCode(loadDatePicker));
+  } catch {
+    // The form stays as it was; the next tap on the field tries again.
+    return;
+  }
   // The form may have been left while the picker's code was coming in.
   if (!context.navigator.isActive(context.route)) return;
   const text = await pickDate(context);

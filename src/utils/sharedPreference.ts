@@ -21,10 +21,10 @@ export async function getToken(): Promise<string | null> {
   return asText(asObject(decodeJson(stored), "stored session"), "token_id");
 }
 
-let buildLogin: (() => ReactNode) | null = null;
+let buildLogin: (() => ReactNode | Promise<ReactNode>) | null = null;
 
 /** The login screen that logout returns to; set once at start-up (the kit does not import screens). */
-export function setLoginScreen(build: () => ReactNode): void {
+export function setLoginScreen(build: () => ReactNode | Promise<ReactNode>): void {
   buildLogin = build;
 }
 
@@ -32,5 +32,7 @@ export function setLoginScreen(build: () => ReactNode): void {
 export async function logout(context: ScreenContext): Promise<void> {
   await preferences().setString(USER_INFO, "");
   if (!buildLogin) throw new Error("No login screen set");
-  void context.navigator.pushAndRemoveAll(defaultRoute(buildLogin()));
+  // A login screen whose code cannot be fetched fails here: the screen that is up stays.
+  const login = await buildLogin();
+  void context.navigator.pushAndRemoveAll(defaultRoute(login));
 }

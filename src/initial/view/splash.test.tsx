@@ -11,6 +11,14 @@ vi.mock("./login", () => ({ Login: () => <h1>Login screen</h1> }));
 vi.mock("./dashboard", () => ({ Dashboard: () => <h1>Dashboard screen</h1> }));
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const realSetTimeout = globalThis.setTimeout;
+/** Waits in real time, the fake clock standing still, until `check` holds: a fetch of code takes real time. */
+async function until(check: () => boolean): Promise<void> {
+  for (let round = 0; round < 200 && !check(); round++) {
+    await act(() => new Promise((done) => realSetTimeout(done, 5)));
+  }
+  expect(check()).toBe(true);
+}
 const logo = () => screen.queryByRole("img", { name: "Tallimo" });
 const destination = () => screen.queryByRole("heading")?.textContent ?? null;
 
@@ -131,5 +139,68 @@ describe("Splash", () => {
 
     expect(navigator.routes).toEqual([elsewhere]);
     expect(destination()).toBe("Elsewhere");
+  });
+});
+
+describe("Splash, when the next screen's code cannot be fetched", () => {
+  // How many of the next fetches of the dashboard's code fail; each test fetches it afresh.
+  const dashboardCode = { failures: 0, fetches: 0 };
+  beforeEach(() => {
+    dashboardCode.failures = 0;
+    dashboardCode.fetches = 0;
+    vi.doMock("./dashboard", () => {
+      dashboardCode.fetches++;
+      if (dashboardCode.failures > 0) {
+        dashboardCode.failures--;
+        throw new TypeError("Failed to fetch dynamically imported module");
+      }
+      return { Dashboard: () => <h1>Dashboard screen</h1> };
+    });
+  });
+  const toast = () => screen.queryByRole("status")?.textContent ?? null;
+
+  it("shows the toast, stays, tries again 3.5 s after the failed try and opens the screen as soon as the code arrives", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    dashboardCode.failures = 2;
+    window.localStorage.setItem("userInfo", '{"token_id":"a1b2c3"}');
+    const { navigator, home } = renderSplash();
+
+    // The first try fails right after the read.
+    await until(() => toast() !== null);
+    expect(toast()).toBe("Something went wrong, try again later");
+    await wait(2_000);
+    expect(navigator.routes).toEqual([home]);
+    expect(logo()).toBeInTheDocument();
+
+    await wait(1_499);
+    expect(dashboardCode.fetches).toBe(1);
+    await wait(1);
+    // The second try fails too.
+    await until(() => dashboardCode.fetches === 2);
+    await until(() => dashboardCode.failures === 0);
+    expect(navigator.routes).toEqual([home]);
+
+    await wait(3_499);
+    expect(destination()).toBeNull();
+    await wait(1);
+    await until(() => destination() !== null);
+    expect(screen.getByRole("heading", { name: "Dashboard screen" })).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.routes[0].kind).toBe("slide");
+  });
+
+  it("stops trying once the splash has gone", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    dashboardCode.failures = 10;
+    window.localStorage.setItem("userInfo", '{"token_id":"a1b2c3"}');
+    const { navigator } = renderSplash();
+    await wait(1_000);
+    const elsewhere = slideRoute(<h1>Elsewhere</h1>);
+    act(() => void navigator.pushAndRemoveAll(elsewhere));
+
+    await wait(20_000);
+
+    expect(dashboardCode.fetches).toBe(1);
+    expect(navigator.routes).toEqual([elsewhere]);
   });
 });

@@ -3,13 +3,17 @@ import { slideRoute, useScreenContext } from "../../platform/navigator";
 import { unawaited, useStartHook } from "../../platform/lifecycle";
 import { useScreenSize } from "../../platform/screenSize";
 import { financelogo } from "../../utils/images";
+import { loadCode } from "../../utils/codeLoad";
 import { getToken } from "../../utils/sharedPreference";
 import { SizeConfig } from "../../utils/sizeConfig";
 
 const SPLASH_MS = 2000;
+/** After a failed fetch of the next screen, the next try comes once its toast has gone. */
+const RETRY_MS = 3500;
 
 // The next screens load while the splash waits, so that start-up carries only the splash.
-const loginScreen = () => import("./login").then(({ Login }) => <Login />);
+const loginCode = () => import("./login");
+const loginScreen = () => loginCode().then(({ Login }) => <Login />);
 const dashboardScreen = () => import("./dashboard").then(({ Dashboard }) => <Dashboard />);
 
 const hasSession = (token: string | null) => !(token === "null" || token === "" || token === null);
@@ -21,18 +25,34 @@ export function Splash() {
   // Recorded at every draw of the splash, so a turn of the screen is followed.
   new SizeConfig().init(screen);
 
-  const leave = async (screen: () => Promise<ReactNode>) => {
-    const page = await screen();
+  const active = () => context.navigator.isActive(context.route);
+
+  // Tries until the code arrives (each failed try shows a toast), or until the splash has gone.
+  const nextScreen = useRef<Promise<ReactNode | null> | null>(null);
+  const fetchScreen = async (screen: () => Promise<ReactNode>): Promise<ReactNode | null> => {
+    for (;;) {
+      try {
+        return await loadCode(screen);
+      } catch (error) {
+        console.error(error);
+      }
+      await new Promise((done) => setTimeout(done, RETRY_MS));
+      if (!active()) return null;
+    }
+  };
+
+  const leave = async () => {
+    const page = await nextScreen.current;
     // A timer that fires after the splash has gone changes nothing.
-    if (!context.navigator.isActive(context.route)) return;
+    if (page === null || page === undefined || !active()) return;
     void context.navigator.pushAndRemoveAll(slideRoute(page));
   };
 
-  const dashboardPage = () => unawaited(leave(dashboardScreen));
+  const dashboardPage = () => unawaited(leave());
 
   const onDoneLoading = () => {
     if (hasSession(token.current)) dashboardPage();
-    else unawaited(leave(loginScreen));
+    else unawaited(leave());
   };
 
   const loadData = async () => {
@@ -45,7 +65,10 @@ export function Splash() {
       read = null;
     }
     token.current = read;
-    unawaited(hasSession(read) ? dashboardScreen() : loginScreen());
+    nextScreen.current = fetchScreen(hasSession(read) ? dashboardScreen : loginScreen);
+    // Logout opens the login screen: fetched now, it works offline later. A failure here shows
+    // nothing; logout tries again.
+    if (hasSession(read)) loginCode().catch(() => {});
     setTimeout(onDoneLoading, SPLASH_MS);
   };
 

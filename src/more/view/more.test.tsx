@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { createPreferences, localStorageBackend, setPreferences } from "../../platform/preferences";
 import { gate } from "../../test/msw";
 import { renderApp } from "../../test/renderApp";
+import { loadCode } from "../../utils/codeLoad";
 import { setLoginScreen } from "../../utils/sharedPreference";
 import { More } from "./more";
 
@@ -138,5 +139,36 @@ describe("More page", () => {
     await user.click(screen.getByRole("button", { name: "NO" }));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(navigator.routes).toEqual([home]);
+  });
+});
+
+describe("Logout, when the login screen's code cannot be fetched", () => {
+  afterEach(() => setLoginScreen(() => <LoginMark />));
+
+  it("stores the empty session, keeps the dialog up with the toast, and YES again opens the login screen", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    let failures = 1;
+    setLoginScreen(() =>
+      loadCode(async () => {
+        if (failures-- > 0) throw new TypeError("Failed to fetch dynamically imported module");
+        return { Login: LoginMark };
+      }).then(({ Login }) => <Login />),
+    );
+    const { user, navigator, home } = openMore();
+    await openLogoutDialog(user);
+
+    await user.click(screen.getByRole("button", { name: "YES" }));
+
+    // The open dialog hides the rest of the page from the accessibility tree, the toast with it.
+    expect(await screen.findByRole("status", { hidden: true })).toHaveTextContent("Something went wrong, try again later");
+    expect(window.localStorage.getItem("userInfo")).toBe("");
+    expect(screen.getByRole("dialog", { name: "Logout" })).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.routes[0]).toBe(home);
+
+    await user.click(screen.getByRole("button", { name: "YES" }));
+    expect(await screen.findByRole("heading", { name: "Login screen" })).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.routes[0].kind).toBe("default");
   });
 });
