@@ -164,3 +164,24 @@ describe("decoding the body", () => {
     expect(text.charCodeAt(69_999)).toBe(0xa0 + (69_999 % 96));
   });
 });
+
+describe("a redirect", () => {
+  const ELSEWHERE = "https://api.tallimo.example/orvane/login.html";
+
+  it.each([301, 302, 303, 307, 308])("%i is the answer itself: its target is not requested", async (status) => {
+    const followed = vi.fn();
+    server.use(
+      http.all(ELSEWHERE, () => {
+        followed();
+        return HttpResponse.text("<html>a sign-in page</html>", { headers: { "content-type": "text/html" } });
+      }),
+    );
+    serve(() => new HttpResponse(null, { status, headers: { location: ELSEWHERE } }));
+
+    const answer = await postForm(URL, [["email", "a@b.c"]], 20);
+
+    expect(answer.status).toBe(status);
+    expect(answer.body).toBe("");
+    expect(followed).not.toHaveBeenCalled();
+  });
+});

@@ -84,7 +84,9 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 export const fetchTransport: HttpTransport = {
   async postForm(url, body) {
     try {
-      const response = await fetch(url, { method: "POST", body: new URLSearchParams(body) });
+      // A redirect is an answer with a status other than 200, not a way to another one: on the web
+      // it comes back as an opaque answer of status 0.
+      const response = await fetch(url, { method: "POST", body: new URLSearchParams(body), redirect: "manual" });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, body: decodeBody(bytes, response.headers.get("content-type")) };
     } catch (error) {

@@ -142,3 +142,16 @@ describe("native HTTP", () => {
     expect(isConnectionFailure(failure)).toBe(connection);
   });
 });
+
+describe("native HTTP and redirects", () => {
+  it("tells the native layer not to follow a redirect, and gives the redirect as the answer", async () => {
+    const request = vi.fn<NativeHttp["request"]>().mockResolvedValue({
+      status: 302,
+      data: new ArrayBuffer(0),
+      headers: { Location: "https://api.example.com/orvane/login.html" },
+    });
+    const answer = await nativeHttpTransport({ request }).postForm("https://api.example.com/orvane/Rest/login", "email=a%40b.c");
+    expect(answer).toEqual({ status: 302, body: "" });
+    expect(request).toHaveBeenCalledWith(expect.objectContaining({ disableRedirects: true }));
+  });
+});

@@ -21,6 +21,7 @@ export interface NativeHttp {
     data: string;
     headers: Record<string, string>;
     responseType: "arraybuffer";
+    disableRedirects: boolean;
   }): Promise<{ status: number; data: unknown; headers: Record<string, string> }>;
 }
 
@@ -93,6 +94,8 @@ export function nativeHttpTransport(http: NativeHttp): HttpTransport {
           data: body,
           headers: { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" },
           responseType: "arraybuffer",
+          // The native layers follow redirects unless told not to; a redirect is an answer of its own.
+          disableRedirects: true,
         });
       } catch (error) {
         if (isConnectionFailure(error)) throw new ConnectionError(error instanceof Error ? error.message : String(error), { cause: error });

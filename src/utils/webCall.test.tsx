@@ -334,3 +334,25 @@ describe("the status of an answer", () => {
     expect(toasts()).toEqual([]);
   });
 });
+
+describe("a redirect to a sign-in page", () => {
+  it.each(overlayRows)("to a %s call is an HTTP status other than 200: the error message, the overlay closed, nothing given", async (name) => {
+    const signIn = vi.fn();
+    server.use(
+      http.all(`${BASE_URL}signin.html`, () => {
+        signIn();
+        return HttpResponse.html("<html>Sign in</html>");
+      }),
+    );
+    serve(app, () => new HttpResponse(null, { status: 302, headers: { location: `${BASE_URL}signin.html` } }));
+
+    const { call } = start(name);
+    await finish(call);
+
+    await expect(call).resolves.toBeNull();
+    expect(signIn).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([something_error]);
+    expect(accept).not.toHaveBeenCalled();
+    expect(app.navigator.routes).toEqual([app.home]);
+  });
+});
