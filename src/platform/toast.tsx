@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from "react";
+import { clipText } from "./longText";
 
 export interface ToastStyle {
   background: string;
@@ -13,6 +14,8 @@ interface Toast extends ToastStyle {
 
 /** A phone's long toast. */
 export const TOAST_MS = 3500;
+/** More than the toast shows at most (it takes half the screen's height at most). */
+const TOAST_TEXT_LIMIT = 2_000;
 
 let nextId = 1;
 let queue: readonly Toast[] = [];
@@ -83,9 +86,11 @@ export function ToastHost() {
           overflowWrap: "anywhere",
           // Line breaks and blanks of a message show as they stand.
           whiteSpace: "pre-wrap",
+          maxHeight: "50vh",
+          overflow: "hidden",
         }}
       >
-        {current.message}
+        {clipText(current.message, TOAST_TEXT_LIMIT)}
       </div>
     </div>
   );

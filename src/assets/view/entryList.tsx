@@ -11,6 +11,7 @@ import { Virtuoso } from "react-virtuoso";
 import type { JsonValue } from "../../platform/json";
 import { unawaited } from "../../platform/lifecycle";
 import { slideRoute, useScreenContext } from "../../platform/navigator";
+import { pageText } from "../../platform/longText";
 import { BackAppBar } from "../../utils/appBars";
 import { color_gray15, color_gray17, color_primary, color_primarydark1, color_secondary1 } from "../../utils/colors";
 import { entryCardFrame, entryCardSpacing, rowTapArea } from "../../utils/cardFrames";
@@ -94,7 +95,7 @@ interface EntryCardProps<T extends EntryRecord> {
 }
 
 const EntryCard = memo(function EntryCard<T extends EntryRecord>({ record, field3Place, onTap }: EntryCardProps<T>) {
-  const field3 = shownField3(record);
+  const field3 = pageText(shownField3(record));
   return (
     <ButtonBase
       component="div"
@@ -110,11 +111,11 @@ const EntryCard = memo(function EntryCard<T extends EntryRecord>({ record, field
       <div style={{ width: 10, flexShrink: 0 }} />
       <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "stretch" }}>
         <div data-testid="field-1" style={{ ...line, color: color_gray15, fontSize: 16 }}>
-          {record.field_1}
+          {pageText(record.field_1)}
         </div>
         <div style={{ display: "flex", alignItems: "center" }}>
           <div data-testid="field-2" style={{ ...line, flex: "1 1 0", minWidth: 0, color: color_gray15, fontSize: 16 }}>
-            {record.field_2}
+            {pageText(record.field_2)}
           </div>
           {field3Place === "secondLine" && field3 !== null && (
             <div data-testid="field-3" style={field3Style}>
@@ -123,7 +124,7 @@ const EntryCard = memo(function EntryCard<T extends EntryRecord>({ record, field
           )}
         </div>
         <div data-testid="field-4" style={{ ...line, color: color_primary, fontSize: 15, fontWeight: 700 }}>
-          {record.field_4}
+          {pageText(record.field_4)}
         </div>
       </div>
       {field3Place === "cardEnd" && field3 !== null && (
