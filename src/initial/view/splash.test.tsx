@@ -178,6 +178,9 @@ describe("Splash, when the next screen's code cannot be fetched", () => {
     // The second try fails too.
     await until(() => dashboardCode.fetches === 2);
     await until(() => dashboardCode.failures === 0);
+    // Its toast follows the first one, which has just gone.
+    await until(() => toast() !== null);
+    expect(toast()).toBe("Something went wrong, try again later");
     expect(navigator.routes).toEqual([home]);
 
     await wait(3_499);
@@ -194,6 +197,9 @@ describe("Splash, when the next screen's code cannot be fetched", () => {
     dashboardCode.failures = 10;
     window.localStorage.setItem("userInfo", '{"token_id":"a1b2c3"}');
     const { navigator } = renderSplash();
+    // The first try has failed.
+    await until(() => toast() !== null);
+    expect(dashboardCode.fetches).toBe(1);
     await wait(1_000);
     const elsewhere = slideRoute(<h1>Elsewhere</h1>);
     act(() => void navigator.pushAndRemoveAll(elsewhere));
