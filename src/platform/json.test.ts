@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ConnectionError } from "./http";
 import { JsonReadError, asList, asObject, asText, decodeJson, inTextForm, textForm, type JsonObject } from "./json";
 
-const member = (json: string) => (decodeJson(json) as JsonObject).a;
+const member = async (json: string) => ((await decodeJson(json)) as JsonObject).a;
 
 describe("text form of a decoded value", () => {
   it.each([
@@ -33,8 +34,8 @@ describe("text form of a decoded value", () => {
     ["{}", "null"],
     ['{"a":[1, 2.0, "x"]}', "[1, 2.0, x]"],
     ['{"a":{"b":1.0}}', "{b: 1.0}"],
-  ])("%s reads %j", (json, expected) => {
-    expect(textForm(member(json))).toBe(expected);
+  ])("%s reads %j", async (json, expected) => {
+    expect(textForm(await member(json))).toBe(expected);
   });
 
   it.each([
@@ -42,32 +43,32 @@ describe("text form of a decoded value", () => {
     ['{"b":"[1e3]","a":1e3}', "1000.0", "[1e3]"],
     ['{"b":"\\u0000x","a":1.0}', "1.0", "\u0000x"],
     ['{"b":"v1.0","a":2}', "2", "v1.0"],
-  ])("a number-like text inside a string stays text: %s", (json, a, b) => {
-    const decoded = decodeJson(json) as JsonObject;
+  ])("a number-like text inside a string stays text: %s", async (json, a, b) => {
+    const decoded = (await decodeJson(json)) as JsonObject;
     expect(textForm(decoded.a)).toBe(a);
     expect(decoded.b).toBe(b);
   });
 
-  it("keeps the written form of numbers inside lists and nested objects", () => {
-    const decoded = decodeJson('{"list":[{"t":1500.0},{"t":1500}],"top":[3e2]}') as JsonObject;
+  it("keeps the written form of numbers inside lists and nested objects", async () => {
+    const decoded = (await decodeJson('{"list":[{"t":1500.0},{"t":1500}],"top":[3e2]}')) as JsonObject;
     const list = asList(decoded, "list")!.map((item) => inTextForm(asObject(item), "t"));
     expect(list).toEqual(["1500.0", "1500"]);
     expect(textForm(decoded.top)).toBe("[300.0]");
   });
 
-  it("decodes a whole number as the top-level value", () => {
-    expect(textForm(decodeJson("1.0"))).toBe("1.0");
-    expect(textForm(decodeJson("  12"))).toBe("12");
+  it("decodes a whole number as the top-level value", async () => {
+    expect(textForm(await decodeJson("1.0"))).toBe("1.0");
+    expect(textForm(await decodeJson("  12"))).toBe("12");
   });
 
-  it.each(["", "{", '{"a":1.0', "{'a':1}", '{"a":01}', "NaN"])("refuses text that is not JSON: %j", (text) => {
-    expect(() => decodeJson(text)).toThrow();
+  it.each(["", "{", '{"a":1.0', "{'a':1}", '{"a":01}', "NaN"])("refuses text that is not JSON: %j", async (text) => {
+    await expect(decodeJson(text)).rejects.toThrow(SyntaxError);
   });
 });
 
-describe("reading a member", () => {
-  const object = decodeJson('{"s":"x","e":"","n":1,"f":1.0,"t":true,"l":[1],"o":{},"z":null}') as JsonObject;
+const object = (await decodeJson('{"s":"x","e":"","n":1,"f":1.0,"t":true,"l":[1],"o":{},"z":null}')) as JsonObject;
 
+describe("reading a member", () => {
   it.each([
     ["s", "x"],
     ["e", ""],
@@ -95,5 +96,32 @@ describe("reading a member", () => {
   it("takes only objects as objects", () => {
     expect(asObject(object.o)).toEqual({});
     for (const value of [object.l, object.n, object.f, object.s, null, undefined]) expect(() => asObject(value)).toThrow(JsonReadError);
+  });
+});
+
+describe("the exact decoder, fetched on first need", () => {
+  afterEach(() => {
+    vi.doUnmock("lossless-json");
+  });
+
+  it("fails as a failed connection when its code cannot be fetched, and the next need fetches it again", async () => {
+    // A number-like text inside a string is what needs the exact decoder.
+    const needsExact = '{"b":"total: 1500.0","a":7.0}';
+    let fetches = 0;
+    vi.doMock("lossless-json", async () => {
+      fetches++;
+      if (fetches === 1) throw new TypeError("Failed to fetch dynamically imported module");
+      return vi.importActual("lossless-json");
+    });
+
+    // The common answer does without it.
+    expect(textForm(await member('{"a":1500.0}'))).toBe("1500.0");
+    expect(fetches).toBe(0);
+
+    await expect(decodeJson(needsExact)).rejects.toThrow(ConnectionError);
+    const decoded = (await decodeJson(needsExact)) as JsonObject;
+    expect(fetches).toBe(2);
+    expect(textForm(decoded.a)).toBe("7.0");
+    expect(decoded.b).toBe("total: 1500.0");
   });
 });

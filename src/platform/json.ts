@@ -1,4 +1,4 @@
-import { LosslessNumber, parse as parseLossless } from "lossless-json";
+import { ConnectionError } from "./http";
 
 /**
  * A decoded JSON value. A number written as an integer that fits a double
@@ -11,7 +11,18 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-export { LosslessNumber };
+/** A number as it was written ("1500.0"). */
+export class LosslessNumber {
+  constructor(readonly value: string) {}
+
+  valueOf(): number {
+    return Number(this.value);
+  }
+
+  toString(): string {
+    return this.value;
+  }
+}
 
 /** A value that cannot be read the way its reader asks. */
 export class JsonReadError extends Error {
@@ -31,9 +42,19 @@ function parseNumber(text: string): number | LosslessNumber {
   return new LosslessNumber(text);
 }
 
-/** Exact, and 7-8 times slower than JSON.parse. */
-function decodeLossless(text: string): JsonValue {
-  return parseLossless(text, null, parseNumber) as JsonValue;
+/**
+ * Exact, and 7-8 times slower than JSON.parse. Few answers need it, so its code
+ * is fetched on first need, not at start; a fetch that fails counts as a failed
+ * connection, and the next need fetches it again.
+ */
+async function decodeLossless(text: string): Promise<JsonValue> {
+  let parse;
+  try {
+    ({ parse } = await import("lossless-json"));
+  } catch (error) {
+    throw new ConnectionError("the exact JSON decoder could not be fetched", { cause: error });
+  }
+  return parse(text, null, parseNumber) as JsonValue;
 }
 
 const isDigit = (code: number) => code >= 48 && code <= 57;
@@ -136,7 +157,7 @@ function revive(value: JsonValue[] | JsonObject): JsonValue {
  * the exact, slower decoder takes over; so it does for an integer too large
  * for a double.
  */
-export function decodeJson(text: string): JsonValue {
+export async function decodeJson(text: string): Promise<JsonValue> {
   if (text.includes("\\u0000")) return decodeLossless(text);
   const spans = inexactLiterals(text);
   let marked = "";

@@ -20,7 +20,7 @@ import { SubAssetsView } from "../assets/view/subAssetsView";
 export const topTitle = (): string | null => screen.getByRole("heading", { level: 1 }).textContent;
 
 /** A type record as the web service sends it, with either side's id keys. */
-export function typeJson(side: "asset" | "liability", overrides: Record<string, unknown> = {}): JsonObject {
+export function typeJson(side: "asset" | "liability", overrides: Record<string, unknown> = {}): Promise<JsonObject> {
   return decoded({
     [`${side}_type_id`]: "9",
     [`${side}_type_name`]: "vehicle",

@@ -10,13 +10,13 @@ export interface OwnerModelTwin {
   readonly build: (overrides?: Record<string, unknown>) => Record<string, unknown>;
 }
 
-const decode = (text: string) => decodeJson(text) as JsonObject;
+const decode = async (text: string) => (await decodeJson(text)) as JsonObject;
 
 export function ownerModelCases({ fromMap, keys, nameKey, build }: OwnerModelTwin): void {
   const plainKeys = keys.slice(0, 6);
 
-  it("keeps the eight fields, in order, and nothing else", () => {
-    const record = fromMap(decode(JSON.stringify({ ...build(), extra: "ignored", [`${nameKey}_2`]: 5 })));
+  it("keeps the eight fields, in order, and nothing else", async () => {
+    const record = fromMap(await decode(JSON.stringify({ ...build(), extra: "ignored", [`${nameKey}_2`]: 5 })));
     expect(Object.keys(record)).toEqual(keys);
     expect({ ...record }).toEqual(build());
   });
@@ -31,11 +31,11 @@ export function ownerModelCases({ fromMap, keys, nameKey, build }: OwnerModelTwi
       ["an exponent", "1e3", "1000.0"],
       ["a text", '"12.00"', "12.00"],
       ["a truth value", "true", "true"],
-    ])("%s", (_case, literal, expected) => {
+    ])("%s", async (_case, literal, expected) => {
       for (const key of ["total_assets", "total_liabilities"]) {
         const others = JSON.stringify(build({ [key]: undefined })).slice(0, -1);
         const text = literal === undefined ? `${others}}` : `${others},"${key}":${literal}}`;
-        expect((fromMap(decode(text)) as Record<string, unknown>)[key]).toBe(expected);
+        expect((fromMap(await decode(text)) as Record<string, unknown>)[key]).toBe(expected);
       }
     });
   });
@@ -44,19 +44,20 @@ export function ownerModelCases({ fromMap, keys, nameKey, build }: OwnerModelTwi
     it.each([
       ["missing", undefined],
       ["null", null],
-    ])("is nothing when %s, and the record still reads", (_case, value) => {
-      const record = fromMap(decode(JSON.stringify(build({ [key]: value })))) as Record<string, unknown>;
+    ])("is nothing when %s, and the record still reads", async (_case, value) => {
+      const record = fromMap(await decode(JSON.stringify(build({ [key]: value })))) as Record<string, unknown>;
       expect(record[key]).toBeNull();
       expect(record.total_assets).toBe(build().total_assets);
     });
 
-    it("fails the record when it is a number", () => {
-      expect(() => fromMap(decode(JSON.stringify(build({ [key]: 42 }))))).toThrow(JsonReadError);
+    it("fails the record when it is a number", async () => {
+      const json = await decode(JSON.stringify(build({ [key]: 42 })));
+      expect(() => fromMap(json)).toThrow(JsonReadError);
     });
   });
 
-  it("keeps text as sent, spaces and markup included", () => {
+  it("keeps text as sent, spaces and markup included", async () => {
     const name = "  <b>Ravi & Sons</b>  ";
-    expect((fromMap(decode(JSON.stringify(build({ [nameKey]: name })))) as Record<string, unknown>)[nameKey]).toBe(name);
+    expect((fromMap(await decode(JSON.stringify(build({ [nameKey]: name })))) as Record<string, unknown>)[nameKey]).toBe(name);
   });
 }

@@ -14,9 +14,9 @@ export interface RegisterRecordTable {
 }
 
 /** JSON text of the built record with `key` written as the raw `literal` (left out when undefined). */
-function withLiteral(table: RegisterRecordTable, key: string, literal: string | undefined): JsonObject {
+async function withLiteral(table: RegisterRecordTable, key: string, literal: string | undefined): Promise<JsonObject> {
   const others = JSON.stringify(table.build({ [key]: undefined })).slice(0, -1);
-  return decodeJson(literal === undefined ? `${others}}` : `${others},"${key}":${literal}}`) as JsonObject;
+  return (await decodeJson(literal === undefined ? `${others}}` : `${others},"${key}":${literal}}`)) as JsonObject;
 }
 
 /** The failure `fromMap` ends with on `json`. */
@@ -38,8 +38,8 @@ export function registerModelCases(table: RegisterRecordTable): void {
   const keysReading = (reading: Reading) => table.fields.filter(([, r]) => r === reading).map(([key]) => key);
   const field = (json: JsonObject, key: string) => (table.fromMap(json) as Record<string, unknown>)[key];
 
-  it("keeps its fields in record order, as sent, and nothing else", () => {
-    const record = table.fromMap(decodeJson(JSON.stringify({ ...table.build(), extra: 1, status: [] })) as JsonObject);
+  it("keeps its fields in record order, as sent, and nothing else", async () => {
+    const record = table.fromMap((await decodeJson(JSON.stringify({ ...table.build(), extra: 1, status: [] }))) as JsonObject);
     expect(Object.keys(record)).toEqual(keys);
     expect({ ...record }).toEqual(table.build());
   });
@@ -48,15 +48,15 @@ export function registerModelCases(table: RegisterRecordTable): void {
     it.each([
       ["missing", undefined],
       ["null", "null"],
-    ])("is nothing when %s", (_case, literal) => {
-      expect(field(withLiteral(table, key, literal), key)).toBeNull();
+    ])("is nothing when %s", async (_case, literal) => {
+      expect(field(await withLiteral(table, key, literal), key)).toBeNull();
     });
 
     it.each([
       ["a number", "7"],
       ["a list", '["a"]'],
-    ])("fails the record when it is %s", (_case, literal) => {
-      expect(failure(table, withLiteral(table, key, literal)).message).toMatch(new RegExp(`^${key} `));
+    ])("fails the record when it is %s", async (_case, literal) => {
+      expect(failure(table, await withLiteral(table, key, literal)).message).toMatch(new RegExp(`^${key} `));
     });
   });
 
@@ -69,39 +69,39 @@ export function registerModelCases(table: RegisterRecordTable): void {
       ["a truth value", "false", "false"],
       ["null", "null", "null"],
       ["missing", undefined, "null"],
-    ])("reads %s", (_case, literal, expected) => {
-      expect(field(withLiteral(table, key, literal), key)).toBe(expected);
+    ])("reads %s", async (_case, literal, expected) => {
+      expect(field(await withLiteral(table, key, literal), key)).toBe(expected);
     });
   });
 
   describe.each(keysReading("as a list"))("%s, taken as a list", (key) => {
-    it("keeps the array as sent, its elements unexamined", () => {
-      expect(field(withLiteral(table, key, '[1, "x", null, {"a": [true]}]'), key)).toEqual([1, "x", null, { a: [true] }]);
+    it("keeps the array as sent, its elements unexamined", async () => {
+      expect(field(await withLiteral(table, key, '[1, "x", null, {"a": [true]}]'), key)).toEqual([1, "x", null, { a: [true] }]);
     });
 
     it.each([
       ["missing", undefined],
       ["null", "null"],
-    ])("is nothing when %s", (_case, literal) => {
-      expect(field(withLiteral(table, key, literal), key)).toBeNull();
+    ])("is nothing when %s", async (_case, literal) => {
+      expect(field(await withLiteral(table, key, literal), key)).toBeNull();
     });
 
     it.each([
       ["a text", '"x"'],
       ["a number", "3"],
       ["an object", '{"a":[]}'],
-    ])("fails the record when it is %s", (_case, literal) => {
-      expect(failure(table, withLiteral(table, key, literal)).message).toMatch(new RegExp(`^${key} `));
+    ])("fails the record when it is %s", async (_case, literal) => {
+      expect(failure(table, await withLiteral(table, key, literal)).message).toMatch(new RegExp(`^${key} `));
     });
   });
 
   // Two values that can fail, both bad: the one read first names the failure.
   const failing = (table.readOrder ?? keys).filter((key) => refused[table.fields.find(([k]) => k === key)![1]] !== undefined);
   const pairs = failing.slice(1).map((later, index) => [failing[index], later] as const);
-  it.each(pairs)("reads %s before %s", (first, later) => {
+  it.each(pairs)("reads %s before %s", async (first, later) => {
     const reading = (key: string) => refused[table.fields.find(([k]) => k === key)![1]]!;
     const others = JSON.stringify(table.build({ [first]: undefined, [later]: undefined })).slice(0, -1);
-    const json = decodeJson(`${others},"${later}":${reading(later)},"${first}":${reading(first)}}`) as JsonObject;
+    const json = (await decodeJson(`${others},"${later}":${reading(later)},"${first}":${reading(first)}}`)) as JsonObject;
     expect(failure(table, json).message).toMatch(new RegExp(`^${first} `));
   });
 }

@@ -18,7 +18,7 @@ export interface TypeTabTwin {
 /** The stand-in entry list of the tab tests shows this heading. */
 export const entryListHeading = (label: string | null, ownerType: string) => `Entries of ${label} for ${ownerType}`;
 
-export const owner = CompanyListModel.fromMap(decoded(buildCompany({ company_id: "c42" })));
+export const owner = CompanyListModel.fromMap(await decoded(buildCompany({ company_id: "c42" })));
 
 /** The type rows on screen, as their text. */
 export const rows = (): string[] =>

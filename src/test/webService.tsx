@@ -18,7 +18,7 @@ export function storeSession(token: string = TOKEN): void {
 }
 
 /** Decodes a value the way an answer's JSON is decoded. */
-export const decoded = <T extends JsonValue = JsonObject>(value: unknown): T => decodeJson(JSON.stringify(value)) as T;
+export const decoded = async <T extends JsonValue = JsonObject>(value: unknown): Promise<T> => (await decodeJson(JSON.stringify(value))) as T;
 
 /** An answer of the web service: a JSON body given as a value, or as raw text (to control number literals). */
 export interface Answer {

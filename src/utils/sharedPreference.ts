@@ -18,7 +18,7 @@ export function saveUserInfo(text: string): Promise<void> {
 export async function getToken(): Promise<string | null> {
   const stored = await preferences().getString(USER_INFO);
   if (stored === null || stored === "") return null;
-  return asText(asObject(decodeJson(stored), "stored session"), "token_id");
+  return asText(asObject(await decodeJson(stored), "stored session"), "token_id");
 }
 
 let buildLogin: (() => ReactNode | Promise<ReactNode>) | null = null;

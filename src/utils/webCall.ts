@@ -72,7 +72,7 @@ export async function callWebService<T>(call: CallDeclaration<T>): Promise<T | s
       showToastMsg(something_error);
       return null;
     }
-    const decoded = asObject(decodeJson(answer.body), "answer");
+    const decoded = asObject(await decodeJson(answer.body), "answer");
     const status = inTextForm(decoded, "status_code");
     const message = variant.messageToast === "never" ? null : inTextForm(decoded, "status_message");
     call.decoded?.(decoded, answer.body);

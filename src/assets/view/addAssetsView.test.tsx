@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { JsonObject } from "../../platform/json";
 import { slideRoute } from "../../platform/navigator";
 import "../../test/msw";
 import { something_error } from "../../utils/constant";
@@ -26,9 +27,9 @@ const COLUMNS = [
 ];
 
 /** The form opened over a page beneath it, as the entry list opens it. */
-function openForm(side: (typeof sides)[number], type = typeJson(side.side, { column_list: COLUMNS }), ownerType = "company") {
+async function openForm(side: (typeof sides)[number], type?: JsonObject, ownerType = "company") {
   const app = renderPage(<h1>Entry list</h1>);
-  const formRoute = slideRoute(side.form(type, ownerType));
+  const formRoute = slideRoute(side.form(type ?? (await typeJson(side.side, { column_list: COLUMNS })), ownerType));
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = app.navigator.push(formRoute);
@@ -41,8 +42,8 @@ const fieldLabels = () => screen.getAllByRole("textbox").map((field) => field.ge
 const saveBar = () => screen.getByRole("button", { name: "Save" });
 
 describe.each(sides)("the $side add form", (side) => {
-  it("shows one field per column in order, a date field only for the exact type \"datepicker\"", () => {
-    openForm(side);
+  it("shows one field per column in order, a date field only for the exact type \"datepicker\"", async () => {
+    await openForm(side);
     expect(topTitle()).toBe("Add Vehicles");
     expect(fieldLabels()).toEqual(["Bank name", "Opened on", "Amount", "Note", "Kind"]);
     const readOnly = screen.getAllByRole("textbox").map((field) => field.hasAttribute("readonly"));
@@ -51,8 +52,8 @@ describe.each(sides)("the $side add form", (side) => {
     expect(screen.getAllByRole("textbox").map((field) => (field as HTMLInputElement).value)).toEqual(["", "", "", "", ""]);
   });
 
-  it("titles a type without label_name \"Add null\"", () => {
-    openForm(side, typeJson(side.side, { label_name: null }));
+  it("titles a type without label_name \"Add null\"", async () => {
+    await openForm(side, await typeJson(side.side, { label_name: null }));
     expect(topTitle()).toBe("Add null");
   });
 
@@ -61,7 +62,7 @@ describe.each(sides)("the $side add form", (side) => {
     vi.setSystemTime(new Date(2021, 2, 7, 9, 0));
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const submit = endpoint(side.submitURL, accepted());
-    const { navigator, result } = openForm(side, undefined, "person");
+    const { navigator, result } = await openForm(side, undefined, "person");
 
     await user.type(screen.getByLabelText("Bank name"), ' "HDFC" \\ bank ');
     await user.type(screen.getByLabelText("Kind"), "Savings");
@@ -97,7 +98,7 @@ describe.each(sides)("the $side add form", (side) => {
   ])("stays open with the typed values after %s, and sends them again", async (_case, answer, toast) => {
     const user = userEvent.setup();
     const submit = endpoint(side.submitURL, answer);
-    const { navigator } = openForm(side);
+    const { navigator } = await openForm(side);
     await user.type(screen.getByLabelText("Bank name"), "  HDFC");
     await user.click(saveBar());
     await waitFor(() => expect(shownToast()).toBe(toast));
@@ -118,7 +119,7 @@ describe.each(sides)("the $side add form", (side) => {
   ])("with %s shows only the Save bar and sends \"[]\"", async (_case, column_list) => {
     const user = userEvent.setup();
     const submit = endpoint(side.submitURL, accepted());
-    const { navigator } = openForm(side, typeJson(side.side, { column_list }));
+    const { navigator } = await openForm(side, await typeJson(side.side, { column_list }));
     expect(screen.queryByRole("textbox")).not.toBeInTheDocument();
     await user.click(saveBar());
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
@@ -130,7 +131,7 @@ describe.each(sides)("the $side add form", (side) => {
     const answer = held();
     const submit = endpoint(side.submitURL, answer);
     const app = renderPage(<h1>Owner</h1>);
-    const formRoute = slideRoute(side.form(typeJson(side.side)));
+    const formRoute = slideRoute(side.form(await typeJson(side.side)));
     act(() => {
       void app.navigator.push(slideRoute(<h1>Entry list</h1>));
       void app.navigator.push(formRoute);
@@ -152,7 +153,7 @@ describe.each(sides)("the $side add form", (side) => {
     const user = userEvent.setup();
     const answer = held();
     endpoint(side.submitURL, answer);
-    const { navigator } = openForm(side);
+    const { navigator } = await openForm(side);
     await user.click(saveBar());
     await screen.findByText("Loading . . .");
     // The overlay is tapped away and a date field opened while the answer is on its way.

@@ -3,8 +3,8 @@ import { decodeJson, type JsonValue } from "../../platform/json";
 import { columnsOf, customFields } from "./addEntryForm";
 
 /** Builds the columns from a `column_list` written as JSON text, types `values` into them in order, and gives `custom_fields`. */
-function sent(columnListJson: string, values: string[] = []): string {
-  const columnList = columnsOf(decodeJson(columnListJson) as JsonValue[]);
+async function sent(columnListJson: string, values: string[] = []): Promise<string> {
+  const columnList = columnsOf((await decodeJson(columnListJson)) as JsonValue[]);
   columnList.forEach((column, index) => {
     if (index < values.length) column.controller.text = values[index];
   });
@@ -53,14 +53,14 @@ describe("custom_fields", () => {
       ["kept"],
       '[{"column_name":"ok","label_name":"Ok","column_type":"text","column_value":"kept"}]',
     ],
-  ])("%s", (_case, columnListJson, values, expected) => {
-    const text = sent(columnListJson, values);
+  ])("%s", async (_case, columnListJson, values, expected) => {
+    const text = await sent(columnListJson, values);
     expect(text).toBe(expected);
     // Whatever was typed, the text reads back as the values that were entered.
     expect((JSON.parse(text) as { column_value: string }[]).map((column) => column.column_value).slice(0, values.length)).toEqual(values);
   });
 
-  it("an unpaired surrogate typed into a field is escaped, so the text stays valid", () => {
-    expect(sent('[{"column_name":"a"}]', ["x\uD800"])).toBe('[{"column_name":"a","label_name":null,"column_type":null,"column_value":"x\\ud800"}]');
+  it("an unpaired surrogate typed into a field is escaped, so the text stays valid", async () => {
+    expect(await sent('[{"column_name":"a"}]', ["x\uD800"])).toBe('[{"column_name":"a","label_name":null,"column_type":null,"column_value":"x\\ud800"}]');
   });
 });

@@ -17,9 +17,9 @@ function body(): (string | [string, string])[] {
 describe.each(sides)("the $side details page", (side) => {
   const open = (detailList: JsonValue[] | null, title: string | null = "Vehicles") => renderPage(side.details(detailList, title));
 
-  it("shows the title and one row per pair in order, with dividers between rows only", () => {
+  it("shows the title and one row per pair in order, with dividers between rows only", async () => {
     open(
-      decoded([
+      await decoded([
         { label_name: "Model", value: "Honda City", other: "ignored" },
         { label_name: "Bought", value: "Mar 07, 2021" },
         { label_name: "  Note ", value: " as  given " },
@@ -30,8 +30,8 @@ describe.each(sides)("the $side details page", (side) => {
     expect(screen.getAllByRole("separator")).toHaveLength(2);
   });
 
-  it("shows one row and no divider for a single pair", () => {
-    open(decoded([{ label_name: "Model", value: "Honda City" }]));
+  it("shows one row and no divider for a single pair", async () => {
+    open(await decoded([{ label_name: "Model", value: "Honda City" }]));
     expect(body()).toEqual([["Model", "Honda City"]]);
   });
 
@@ -44,9 +44,9 @@ describe.each(sides)("the $side details page", (side) => {
     expect(screen.getByRole("main")).toBeEmptyDOMElement();
   });
 
-  it("shows the odd elements as far as they can be shown", () => {
+  it("shows the odd elements as far as they can be shown", async () => {
     open(
-      decoded<JsonValue[]>([
+      await decoded<JsonValue[]>([
         { value: "no label" },
         { label_name: "No value" },
         { label_name: null, value: null },
@@ -72,8 +72,8 @@ describe.each(sides)("the $side details page", (side) => {
     ]);
   });
 
-  it("shows a number written with a point as the web service wrote it", () => {
-    open(decodeJson('[{"label_name":"Total","value":1500.0}]') as JsonValue[]);
+  it("shows a number written with a point as the web service wrote it", async () => {
+    open((await decodeJson('[{"label_name":"Total","value":1500.0}]')) as JsonValue[]);
     expect(body()).toEqual([["Total", "1500.0"]]);
   });
 

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { JsonObject } from "../../platform/json";
 import { slideRoute } from "../../platform/navigator";
 import "../../test/msw";
 import { something_error } from "../../utils/constant";
@@ -25,15 +26,15 @@ const cardTexts = () => cards().map((card) => card.textContent);
 
 const emptyView = () => screen.queryByText("Your list is empty");
 
-function openList(side: SideCase, ownerType = "company", type = typeJson(side.side)) {
-  return renderPage(side.list(type, ownerType));
+async function openList(side: SideCase, ownerType = "company", type?: JsonObject) {
+  return renderPage(side.list(type ?? (await typeJson(side.side)), ownerType));
 }
 
 describe.each(sides)("the $side entry list", (side) => {
   it("shows the placeholder, then one card per entry in order, loading with the tab's owner type", async () => {
     const answer = held();
     const list = endpoint(side.listURL).then(answer);
-    openList(side, "person");
+    await openList(side, "person");
     expect(topTitle()).toBe("Vehicles");
     expect(placeholder()).toBeInTheDocument();
     expect(emptyView()).not.toBeInTheDocument();
@@ -57,7 +58,7 @@ describe.each(sides)("the $side entry list", (side) => {
 
   it("shows the empty view for an empty list", async () => {
     endpoint(side.listURL, listed(side, []));
-    openList(side);
+    await openList(side);
     await waitFor(() => expect(emptyView()).toBeInTheDocument());
     expect(document.querySelector('img[src="assets/icon/ic_empty.png"]')).toBeInTheDocument();
     expect(placeholder()).not.toBeInTheDocument();
@@ -67,7 +68,7 @@ describe.each(sides)("the $side entry list", (side) => {
   it("keeps the placeholder without a toast after a refused first load; leaving the add form by its back arrow loads again", async () => {
     const user = userEvent.setup();
     const list = endpoint(side.listURL).then(refused("401", "No such type"), listed(side, [entryJson(side.side)]));
-    const { navigator } = openList(side);
+    const { navigator } = await openList(side);
     await waitFor(() => expect(list.requests).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(placeholder()).toBeInTheDocument();
@@ -87,7 +88,7 @@ describe.each(sides)("the $side entry list", (side) => {
     const user = userEvent.setup();
     const list = endpoint(side.listURL).then(listed(side, []), listed(side, [entryJson(side.side, { field_1: "New one" })]));
     const submit = endpoint(side.submitURL, accepted());
-    openList(side);
+    await openList(side);
     await waitFor(() => expect(emptyView()).toBeInTheDocument());
     await user.click(screen.getByRole("button", { name: "Add" }));
     await user.click(await screen.findByRole("button", { name: "Save" }));
@@ -103,7 +104,7 @@ describe.each(sides)("the $side entry list", (side) => {
       { label_name: "Bought", value: "Mar 07, 2021" },
     ];
     const list = endpoint(side.listURL, listed(side, [entryJson(side.side, { field_1: "Other" }), entryJson(side.side, { detail })]));
-    const { navigator } = openList(side);
+    const { navigator } = await openList(side);
     await waitFor(() => expect(cards()).toHaveLength(2));
     await user.click(cards()[1]);
     await waitFor(() => expect(topTitle()).toBe("Vehicles"));
@@ -121,7 +122,7 @@ describe.each(sides)("the $side entry list", (side) => {
   ])("keeps the cards when a reload brings %s", async (_case, answer, toast) => {
     const user = userEvent.setup();
     const list = endpoint(side.listURL).then(listed(side, [entryJson(side.side, { field_1: "Kept" })]), answer);
-    openList(side);
+    await openList(side);
     await waitFor(() => expect(cards()).toHaveLength(1));
     await user.click(screen.getByRole("button", { name: "Add" }));
     await user.click(await screen.findByRole("button", { name: "Back" }));
@@ -135,7 +136,7 @@ describe.each(sides)("the $side entry list", (side) => {
     const user = userEvent.setup();
     const first = held();
     const list = endpoint(side.listURL).then(first, listed(side, [entryJson(side.side, { field_1: "Fresh" })]));
-    openList(side);
+    await openList(side);
     await user.click(screen.getByRole("button", { name: "Add" }));
     await user.click(await screen.findByRole("button", { name: "Back" }));
     await waitFor(() => expect(cards()).toHaveLength(1));
@@ -148,9 +149,10 @@ describe.each(sides)("the $side entry list", (side) => {
   it("goes back by its back arrow", async () => {
     const user = userEvent.setup();
     endpoint(side.listURL, listed(side, []));
+    const type = await typeJson(side.side);
     const app = renderPage(<h1>Assets tab</h1>);
     act(() => {
-      void app.navigator.push(slideRoute(side.list(typeJson(side.side), "company")));
+      void app.navigator.push(slideRoute(side.list(type, "company")));
     });
     await user.click(screen.getByRole("button", { name: "Back" }));
     await waitFor(() => expect(topTitle()).toBe("Assets tab"));
@@ -167,7 +169,7 @@ describe.each(sides)("the $side card", (side) => {
     const entry = entryJson(side.side, { field_3 });
     if (field_3 === undefined) delete entry.field_3;
     endpoint(side.listURL, listed(side, [entry]));
-    openList(side);
+    await openList(side);
     await waitFor(() => expect(cards()).toHaveLength(1));
     const card = cards()[0];
     const field3 = within(card).queryByTestId("field-3");
@@ -188,7 +190,7 @@ describe.each(sides)("the $side card", (side) => {
     delete entry.field_1;
     delete entry.field_4;
     endpoint(side.listURL, listed(side, [entry]));
-    openList(side);
+    await openList(side);
     await waitFor(() => expect(cards()).toHaveLength(1));
     const card = cards()[0];
     expect(within(card).getByTestId("field-1")).toHaveTextContent(/^null$/);

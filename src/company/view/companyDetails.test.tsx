@@ -13,8 +13,8 @@ import { CompanyDetails } from "./companyDetails";
 vi.mock("../../assets/view/subAssetsView", () => ({ SubAssetsView: () => <h1>Asset entries</h1> }));
 vi.mock("../../liability/view/subLiabilityView", () => ({ SubLiabilityView: () => <h1>Liability entries</h1> }));
 
-const company = (overrides: Record<string, unknown> = {}) =>
-  CompanyListModel.fromMap(decoded(buildCompany({ company_id: "c7", company_name: "Acme Traders", ...overrides })));
+const company = async (overrides: Record<string, unknown> = {}) =>
+  CompanyListModel.fromMap(await decoded(buildCompany({ company_id: "c7", company_name: "Acme Traders", ...overrides })));
 
 let assets: Endpoint;
 let liabilities: Endpoint;
@@ -34,13 +34,13 @@ const shownRows = () =>
     .map((row) => row.textContent);
 const placeholderShown = () => within(screen.getByRole("tabpanel")).queryByRole("progressbar") !== null;
 
-function renderDetails(record = company()) {
-  return renderPage(<CompanyDetails companyListModel={record} />);
+async function renderDetails(record?: CompanyListModel) {
+  return renderPage(<CompanyDetails companyListModel={record ?? (await company())} />);
 }
 
 describe("CompanyDetails", () => {
   it("shows the company's name and opens on Assets, loading only the asset types", async () => {
-    renderDetails();
+    await renderDetails();
     expect(screen.getByRole("heading", { name: "Acme Traders" })).toBeInTheDocument();
     expect(tab("Assets")).toHaveAttribute("aria-selected", "true");
     expect(tab("Liability")).toHaveAttribute("aria-selected", "false");
@@ -58,7 +58,7 @@ describe("CompanyDetails", () => {
 
   it("loads the liability types when Liability is first shown, and never again on switching back and forth", async () => {
     const user = userEvent.setup();
-    renderDetails();
+    await renderDetails();
     await waitFor(() => expect(shownRows()).toEqual(["Bank AccountsRs. 1500"]));
     await user.click(tab("Liability"));
     expect(tab("Liability")).toHaveAttribute("aria-selected", "true");
@@ -115,14 +115,14 @@ describe("CompanyDetails", () => {
       ["to the right, before the first tab, stays on Assets", WIDTH, 0, 100, "Assets"],
       ["mostly downwards stays on Assets", -60, 120, 100, "Assets"],
     ])("a drag %s", async (_case, dx, dy, ms, selected) => {
-      renderDetails();
+      await renderDetails();
       await waitFor(() => expect(shownRows()).toEqual(["Bank AccountsRs. 1500"]));
       drag(dx, dy, ms);
       expect(tab(selected)).toHaveAttribute("aria-selected", "true");
     });
 
     it("does not take the release of a drag for a tap on the row beneath it", async () => {
-      renderDetails();
+      await renderDetails();
       await waitFor(() => expect(shownRows()).toEqual(["Bank AccountsRs. 1500"]));
       fireEvent.click(drag(-100, 0, 1000));
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -133,7 +133,7 @@ describe("CompanyDetails", () => {
     });
 
     it("turns back to Assets with a drag to the right, band and view together, loading nothing anew", async () => {
-      renderDetails();
+      await renderDetails();
       await waitFor(() => expect(shownRows()).toEqual(["Bank AccountsRs. 1500"]));
       drag(-300);
       await waitFor(() => expect(shownRows()).toEqual(["LoansRs. 800"]));
@@ -145,8 +145,8 @@ describe("CompanyDetails", () => {
     });
   });
 
-  it("tells the selected tab by its label colour alone", () => {
-    renderDetails();
+  it("tells the selected tab by its label colour alone", async () => {
+    await renderDetails();
     expect(getComputedStyle(tab("Assets")).color).toBe("rgb(5, 8, 225)");
     expect(getComputedStyle(tab("Liability")).color).toBe("rgba(5, 8, 225, 0.3)");
     const indicator = screen.getByRole("tablist").parentElement!.querySelector(".MuiTabs-indicator");
@@ -155,7 +155,7 @@ describe("CompanyDetails", () => {
 
   it("shows an empty title for a company without a name, and its tabs still work", async () => {
     const user = userEvent.setup();
-    renderDetails(company({ company_name: undefined }));
+    await renderDetails(await company({ company_name: undefined }));
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^$/);
     await user.click(tab("Liability"));
     await waitFor(() => expect(shownRows()).toEqual(["LoansRs. 800"]));
@@ -164,7 +164,7 @@ describe("CompanyDetails", () => {
   it("goes back to the page beneath with the back arrow", async () => {
     const user = userEvent.setup();
     const app = renderPage(<h1>Companies</h1>);
-    const details = slideRoute(<CompanyDetails companyListModel={company()} />);
+    const details = slideRoute(<CompanyDetails companyListModel={await company()} />);
     void app.navigator.push(details);
     await user.click(await screen.findByRole("button", { name: "Back" }));
     expect(app.navigator.routes).toEqual([app.home]);

@@ -198,7 +198,8 @@ describe.each(listCalls)("the list call %s", (_name, { url, call, listKey, other
 
   it(`reads its records under "${listKey}", in order, and ignores "${otherKey}"`, async () => {
     endpoint(url).then(accepted({ [otherKey]: [build({ label_name: "Other", field_1: "Other" })], [listKey]: records }));
-    await expect(call()).resolves.toEqual(records.map((record) => fromMap(decoded(record))));
+    const expected = await Promise.all(records.map(async (record) => fromMap(await decoded(record))));
+    await expect(call()).resolves.toEqual(expected);
     expect(shownToast()).toBeNull();
   });
 

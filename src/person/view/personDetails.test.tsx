@@ -12,8 +12,8 @@ import { PersonDetails } from "./personDetails";
 vi.mock("../../assets/view/subAssetsView", () => ({ SubAssetsView: () => <h1>Asset entries</h1> }));
 vi.mock("../../liability/view/subLiabilityView", () => ({ SubLiabilityView: () => <h1>Liability entries</h1> }));
 
-const person = (overrides: Record<string, unknown> = {}) =>
-  PersonListModel.fromMap(decoded(buildPerson({ person_id: "p9", person_name: "Asha Rao", ...overrides })));
+const person = async (overrides: Record<string, unknown> = {}) =>
+  PersonListModel.fromMap(await decoded(buildPerson({ person_id: "p9", person_name: "Asha Rao", ...overrides })));
 
 beforeEach(() => {
   storeSession();
@@ -25,7 +25,7 @@ describe("PersonDetails", () => {
     const user = userEvent.setup();
     const assets = endpoint(getAssetsURL, accepted({ asset_list: [buildAssetType({ label_name: "Gold" })] }));
     const liabilities = endpoint(getLiabilityURL, accepted({ asset_list: [buildLiabilityType({ label_name: "Loans" })] }));
-    renderPage(<PersonDetails personListModel={person()} />);
+    renderPage(<PersonDetails personListModel={await person()} />);
     expect(screen.getByRole("heading", { name: "Asha Rao" })).toBeInTheDocument();
     await screen.findByRole("button", { name: /^Gold/ });
     await user.click(screen.getByRole("tab", { name: "Liability" }));
@@ -41,7 +41,7 @@ describe("PersonDetails", () => {
 
   it("shows an empty title for a person without a name, and its tabs still load", async () => {
     const assets = endpoint(getAssetsURL, accepted({ asset_list: [] }));
-    renderPage(<PersonDetails personListModel={person({ person_name: null })} />);
+    renderPage(<PersonDetails personListModel={await person({ person_name: null })} />);
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^$/);
     await waitFor(() => expect(assets.requests).toHaveLength(1));
   });
