@@ -1,22 +1,21 @@
 /**
- * A web service may send a text of megabytes (a message, a name). Laying such a
- * text out stalls the screen for seconds, so what is drawn is its start, cut
- * with "…" at `limit` UTF-16 units; the text itself stays whole wherever it is
- * kept, sent or handed on. Shorter texts are drawn unchanged.
+ * The most of one text that is drawn: a web service may send a text of
+ * megabytes (a message, a name), and laying out 1 MB stalls a slow phone for
+ * over a second, where 10,000 characters take a few milliseconds. That is far
+ * more than a phone's screen holds of one text (some 1,000 characters).
  */
-export function clipText(text: string, limit: number): string {
-  if (text.length <= limit) return text;
-  let end = limit;
+export const DRAWN_TEXT_LIMIT = 10_000;
+
+/**
+ * A server text as it is drawn: unchanged up to `DRAWN_TEXT_LIMIT` UTF-16
+ * units, its start and "…" beyond. Only what is drawn is cut; the text stays
+ * whole wherever it is kept, sent or handed on.
+ */
+export function drawnText<T extends string | null | undefined>(text: T): T {
+  if (typeof text !== "string" || text.length <= DRAWN_TEXT_LIMIT) return text;
+  let end = DRAWN_TEXT_LIMIT;
   // Never half a character: a high surrogate at the cut goes with its pair.
   const last = text.charCodeAt(end - 1);
   if (last >= 0xd800 && last <= 0xdbff) end--;
-  return `${text.slice(0, end)}…`;
-}
-
-/** Far more than a page can show of one text (some 250 lines on a phone), and quick to lay out. */
-export const PAGE_TEXT_LIMIT = 10_000;
-
-/** A server text as a page draws it: its start when it is too long to lay out at once. */
-export function pageText<T extends string | null | undefined>(text: T): T {
-  return (typeof text === "string" ? clipText(text, PAGE_TEXT_LIMIT) : text) as T;
+  return `${text.slice(0, end)}…` as T;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from "react";
-import { clipText } from "./longText";
+import { drawnText } from "./longText";
 
 export interface ToastStyle {
   background: string;
@@ -14,8 +14,6 @@ interface Toast extends ToastStyle {
 
 /** A phone's long toast. */
 export const TOAST_MS = 3500;
-/** More than the toast shows at most (it takes half the screen's height at most). */
-const TOAST_TEXT_LIMIT = 2_000;
 
 let nextId = 1;
 let queue: readonly Toast[] = [];
@@ -86,11 +84,12 @@ export function ToastHost() {
           overflowWrap: "anywhere",
           // Line breaks and blanks of a message show as they stand.
           whiteSpace: "pre-wrap",
+          // At most half the screen: a longer message shows only its start.
           maxHeight: "50vh",
           overflow: "hidden",
         }}
       >
-        {clipText(current.message, TOAST_TEXT_LIMIT)}
+        {drawnText(current.message)}
       </div>
     </div>
   );

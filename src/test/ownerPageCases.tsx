@@ -224,6 +224,19 @@ export function ownerPageCases(twin: OwnerPageTwin): void {
       expect(lists.requests).toHaveLength(2);
     });
 
+    it("draws the start of a name of a megabyte and hands the whole name to its details page", async () => {
+      const name = `Owner ${"Ravi Traders ".repeat(80_000)}Ltd`;
+      // The second answer is for the reload that opening an owner starts.
+      endpoint(listURL).then(listOf(name), listOf(name));
+      const { user } = open();
+      await waitFor(() => expect(cardNames()).toEqual([`${name.slice(0, 10_000)}…`]));
+
+      await user.click(card("Owner Ravi")!);
+      const heading = await screen.findByRole("heading", { level: 1, name: (shown) => shown.startsWith(detailsHeading("Owner Ravi")) });
+      // Compared whole, without printing a megabyte when they differ.
+      expect(heading.textContent === detailsHeading(name), "the details page has the whole name").toBe(true);
+    });
+
     it("keeps an added owner when an older reload answers after the add's reload", async () => {
       const staleReload = held();
       const lists = endpoint(listURL).then(listOf("Owner A"), staleReload, listOf("Owner A", "Owner New"));

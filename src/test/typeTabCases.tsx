@@ -69,6 +69,20 @@ export function typeTabCases(twin: TypeTabTwin): void {
     await waitFor(() => expect(rows()).toEqual(["CashRs. null", "GoldRs. 2500.5", "LandRs. 12,00,000"]));
   });
 
+  it("draws the start of a name and a total of a megabyte and hands the whole name to the entry list", async () => {
+    const label = `Gold ${"and silver ".repeat(95_000)}bars`;
+    const total = `1${"0".repeat(1_000_000)}`;
+    // The second answer is for the reload that opening a type starts.
+    endpoint(url).then(accepted({ asset_list: [type(label, total)] }), accepted({ asset_list: [] }));
+    renderTab(twin);
+    await waitFor(() => expect(rows()).toEqual([`${label.slice(0, 10_000)}…Rs. ${total.slice(0, 10_000)}…`]));
+
+    await userEvent.setup().click(screen.getByRole("button", { name: /^Gold and silver/ }));
+    const heading = await screen.findByRole("heading", { name: (shown) => shown.startsWith("Entries of Gold") });
+    // Compared whole, without printing a megabyte when they differ.
+    expect(heading.textContent === entryListHeading(label, "company"), "the entry list has the whole name").toBe(true);
+  });
+
   it("shows an empty page for an empty list: no rows, no image, no message", async () => {
     endpoint(url).then(accepted({ asset_list: [] }));
     renderTab(twin);

@@ -5,7 +5,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { useNavigator, useRoute } from "../platform/navigator";
-import { pageText } from "../platform/longText";
+import { drawnText } from "../platform/longText";
 import { color_primary1 } from "./colors";
 
 export interface AppBarProps {
@@ -27,7 +27,7 @@ export function TitleAppBar({ leading, title, titleStyle }: AppBarProps & { read
           sx={{ flex: 1, minWidth: 0, marginLeft: leading ? "16px" : 0, whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis" }}
           style={titleStyle}
         >
-          {pageText(title)}
+          {drawnText(title)}
         </Typography>
       </Toolbar>
     </AppBar>

@@ -5,7 +5,7 @@ import EmailIcon from "@mui/icons-material/Email";
 import LockIcon from "@mui/icons-material/Lock";
 import PersonIcon from "@mui/icons-material/Person";
 import { unawaited } from "../platform/lifecycle";
-import { pageText } from "../platform/longText";
+import { drawnText } from "../platform/longText";
 import { useScreenContext, type ScreenContext } from "../platform/navigator";
 import { useControllerText, type TextController } from "../platform/textController";
 import { loadCode } from "./codeLoad";
@@ -138,7 +138,7 @@ function AddFormField({ label, controller, onTap }: AddFormFieldProps & { onTap?
       id={id}
       variant="standard"
       fullWidth
-      label={label === null ? undefined : pageText(label)}
+      label={label === null ? undefined : drawnText(label)}
       value={text}
       onChange={(event) => {
         if (!readOnly) controller.text = event.target.value;

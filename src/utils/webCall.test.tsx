@@ -356,3 +356,22 @@ describe("a redirect to a sign-in page", () => {
     expect(app.navigator.routes).toEqual([app.home]);
   });
 });
+
+describe("a message of a megabyte", () => {
+  const message = `Welcome ${"to the register ".repeat(70_000)}`;
+
+  it.each<[VariantName, string]>([
+    ["signUp", "200"],
+    ["login", "401"],
+  ])("to a %s call answered %s: the toast draws its start at once, the call hands on the whole message", async (name, status) => {
+    serve(app, ok({ status_code: status, status_message: message }));
+
+    const { call } = start(name);
+    await finish(call);
+
+    await expect(call).resolves.toEqual(status === "200" ? { made: message } : status);
+    expect(toasts()).toEqual([message]);
+    const shown = screen.getByRole("status").textContent!;
+    expect(shown).toBe(`${message.slice(0, 10_000)}…`);
+  });
+});

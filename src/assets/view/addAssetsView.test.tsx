@@ -52,6 +52,22 @@ describe.each(sides)("the $side add form", (side) => {
     expect(screen.getAllByRole("textbox").map((field) => (field as HTMLInputElement).value)).toEqual(["", "", "", "", ""]);
   });
 
+  it("draws the start of a column name of a megabyte, and sends its value under the column", async () => {
+    const user = userEvent.setup();
+    const label = `Bank ${"of the western district ".repeat(45_000)}branch`;
+    const submit = endpoint(side.submitURL, accepted());
+    await openForm(side, await typeJson(side.side, { column_list: [{ column_name: "bank_name", column_type: "text", label_name: label }] }));
+    expect(fieldLabels()).toEqual([`${label.slice(0, 10_000)}…`]);
+
+    await user.type(screen.getByRole("textbox"), "HDFC");
+    await user.click(saveBar());
+    await waitFor(() => expect(submit.requests).toHaveLength(1));
+    const customFields = JSON.parse(new Map(submit.requests[0]).get("custom_fields")!) as { label_name: string; column_value: string }[];
+    expect(customFields.map((field) => field.column_value)).toEqual(["HDFC"]);
+    // Compared whole, without printing a megabyte when they differ.
+    expect(customFields[0].label_name === label, "the whole column name is sent").toBe(true);
+  });
+
   it("titles a type without label_name \"Add null\"", async () => {
     await openForm(side, await typeJson(side.side, { label_name: null }));
     expect(topTitle()).toBe("Add null");

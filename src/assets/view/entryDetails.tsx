@@ -1,7 +1,7 @@
 /** What the asset and liability details pages share: the whole page, drawn from an entry's label and value pairs. */
 import { Fragment } from "react";
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from "../../platform/json";
-import { pageText } from "../../platform/longText";
+import { drawnText } from "../../platform/longText";
 import { BackAppBar } from "../../utils/appBars";
 import { color_gray13, color_gray16, color_gray5 } from "../../utils/colors";
 
@@ -51,8 +51,8 @@ export function EntryDetailsPage({ title, detailList }: EntryDetailsProps) {
           <Fragment key={index}>
             {index > 0 && divider}
             <div data-testid="detail-row" style={{ padding: "12px 20px", textAlign: "left" }}>
-              <div style={{ ...lineStyle, color: color_gray13, fontSize: 14, fontWeight: 500 }}>{pageText(row.label)}</div>
-              <div style={{ ...lineStyle, color: color_gray16, fontSize: 16, fontWeight: 700 }}>{pageText(row.value)}</div>
+              <div style={{ ...lineStyle, color: color_gray13, fontSize: 14, fontWeight: 500 }}>{drawnText(row.label)}</div>
+              <div style={{ ...lineStyle, color: color_gray16, fontSize: 16, fontWeight: 700 }}>{drawnText(row.value)}</div>
             </div>
           </Fragment>
         ))}

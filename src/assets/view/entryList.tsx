@@ -11,7 +11,7 @@ import { Virtuoso } from "react-virtuoso";
 import type { JsonValue } from "../../platform/json";
 import { unawaited } from "../../platform/lifecycle";
 import { slideRoute, useScreenContext } from "../../platform/navigator";
-import { pageText } from "../../platform/longText";
+import { drawnText } from "../../platform/longText";
 import { BackAppBar } from "../../utils/appBars";
 import { color_gray15, color_gray17, color_primary, color_primarydark1, color_secondary1 } from "../../utils/colors";
 import { entryCardFrame, entryCardSpacing, rowTapArea } from "../../utils/cardFrames";
@@ -95,7 +95,7 @@ interface EntryCardProps<T extends EntryRecord> {
 }
 
 const EntryCard = memo(function EntryCard<T extends EntryRecord>({ record, field3Place, onTap }: EntryCardProps<T>) {
-  const field3 = pageText(shownField3(record));
+  const field3 = drawnText(shownField3(record));
   return (
     <ButtonBase
       component="div"
@@ -111,11 +111,11 @@ const EntryCard = memo(function EntryCard<T extends EntryRecord>({ record, field
       <div style={{ width: 10, flexShrink: 0 }} />
       <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "stretch" }}>
         <div data-testid="field-1" style={{ ...line, color: color_gray15, fontSize: 16 }}>
-          {pageText(record.field_1)}
+          {drawnText(record.field_1)}
         </div>
         <div style={{ display: "flex", alignItems: "center" }}>
           <div data-testid="field-2" style={{ ...line, flex: "1 1 0", minWidth: 0, color: color_gray15, fontSize: 16 }}>
-            {pageText(record.field_2)}
+            {drawnText(record.field_2)}
           </div>
           {field3Place === "secondLine" && field3 !== null && (
             <div data-testid="field-3" style={field3Style}>
@@ -124,7 +124,7 @@ const EntryCard = memo(function EntryCard<T extends EntryRecord>({ record, field
           )}
         </div>
         <div data-testid="field-4" style={{ ...line, color: color_primary, fontSize: 15, fontWeight: 700 }}>
-          {pageText(record.field_4)}
+          {drawnText(record.field_4)}
         </div>
       </div>
       {field3Place === "cardEnd" && field3 !== null && (

@@ -185,6 +185,26 @@ describe.each(sides)("the $side card", (side) => {
     expect(card.lastElementChild === field3).toBe(side.field3Place === "cardEnd");
   });
 
+  it("draws the start of each text of a megabyte: the card's lines, the titles, the detail rows", async () => {
+    const user = userEvent.setup();
+    const big = (start: string) => `${start} ${"lakh rupees ".repeat(85_000)}end`;
+    const drawn = (text: string) => `${text.slice(0, 10_000)}…`;
+    const fields = { field_1: big("One"), field_2: big("Two"), field_3: big("Three"), field_4: big("Four") };
+    const detail = [{ label_name: big("Label"), value: big("Value") }];
+    endpoint(side.listURL, listed(side, [entryJson(side.side, { ...fields, detail })]));
+    await openList(side, "company", await typeJson(side.side, { label_name: big("Vehicles") }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+
+    expect(topTitle()).toBe(drawn(big("Vehicles")));
+    for (const [key, text] of Object.entries(fields)) {
+      expect(within(cards()[0]).getByTestId(key.replace("_", "-")).textContent).toBe(drawn(text));
+    }
+    await user.click(cards()[0]);
+    await waitFor(() => expect(screen.queryAllByTestId("detail-row")).toHaveLength(1));
+    expect(topTitle()).toBe(drawn(big("Vehicles")));
+    expect(screen.getByTestId("detail-row").textContent).toBe(drawn(big("Label")) + drawn(big("Value")));
+  });
+
   it("shows a missing field_1 as \"null\" and a missing field_2 or field_4 as an empty line", async () => {
     const entry = entryJson(side.side, { field_2: null });
     delete entry.field_1;

@@ -6,7 +6,7 @@
 import { memo, type ReactElement } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { Virtuoso } from "react-virtuoso";
-import { pageText } from "../../platform/longText";
+import { drawnText } from "../../platform/longText";
 import { color_gray17, color_primary } from "../../utils/colors";
 import { rowTapArea, typeRowFrame, typeRowSpacing } from "../../utils/cardFrames";
 import { useListLoad } from "../../utils/latestLoad";
@@ -55,10 +55,10 @@ const TypeRow = memo(function TypeRow<T extends TypeRecord>({ record, total, onT
       <div
         style={{ minHeight: "1.25em", lineHeight: 1.25, whiteSpace: "pre-wrap", overflowWrap: "anywhere", color: color_gray17, fontSize: 16, fontWeight: 700 }}
       >
-        {pageText(record.label_name)}
+        {drawnText(record.label_name)}
       </div>
       <div style={{ lineHeight: 1.25, whiteSpace: "pre-wrap", overflowWrap: "anywhere", color: color_primary, fontSize: 16, fontWeight: 600 }}>
-        Rs. {pageText(total)}
+        Rs. {drawnText(total)}
       </div>
     </ButtonBase>
   );

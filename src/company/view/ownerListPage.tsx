@@ -14,7 +14,7 @@ import { Virtuoso } from "react-virtuoso";
 import { unawaited } from "../../platform/lifecycle";
 import { dialogRoute, useNavigator, useRoute, type NavigatorController, type ScreenContext } from "../../platform/navigator";
 import { useControllerText, useTextController, type TextController } from "../../platform/textController";
-import { pageText } from "../../platform/longText";
+import { drawnText } from "../../platform/longText";
 import { TitleAppBar } from "../../utils/appBars";
 import { color_error, color_gray10, color_gray15, color_gray17, color_gray5, color_primary1, color_primarydark1, color_secondary1 } from "../../utils/colors";
 import { ownerCardFrame, ownerCardSpacing, rowTapArea } from "../../utils/cardFrames";
@@ -85,7 +85,7 @@ function totalRow(label: string, total: string, marginTop: number): ReactElement
       <span style={{ width: 60, flexShrink: 0 }} />
       {labelGradientView(label)}
       <span style={{ minWidth: 0, whiteSpace: "pre-wrap", overflowWrap: "anywhere", color: color_gray15, fontSize: 18, fontWeight: 700 }}>
-        Rs. {pageText(total)}
+        Rs. {drawnText(total)}
       </span>
     </div>
   );
@@ -109,7 +109,7 @@ const OwnerCard = memo(function OwnerCard<T extends OwnerTotals>({ record, name,
       }}
     >
       <div style={{ textAlign: "center", whiteSpace: "pre-wrap", overflowWrap: "anywhere", color: color_gray17, fontSize: 18, fontWeight: 700 }}>
-        {pageText(name)}
+        {drawnText(name)}
       </div>
       {totalRow("Assets", record.total_assets, 25)}
       {totalRow("Liability", record.total_liabilities, 10)}
