@@ -65,3 +65,48 @@ test.describe("the splash screen", () => {
     });
   }
 });
+
+interface LogoSeen {
+  logos: number;
+  fromPage: boolean;
+  shown: boolean;
+  box: string;
+}
+
+declare global {
+  interface Window {
+    logoSeen: LogoSeen[];
+  }
+}
+
+test("the app takes over the page's own splash with the logo in the same place, never without it", async ({ page }) => {
+  // After each change to the page, before it can be painted: the logos it holds and where the first one is.
+  await page.addInitScript(() => {
+    window.logoSeen = [];
+    new MutationObserver(() => {
+      const logos = [...document.querySelectorAll<HTMLImageElement>('img[alt="Tallimo"]')];
+      if (logos.length === 0 && window.logoSeen.length === 0) return;
+      const logo = logos[0];
+      const box = logo?.getBoundingClientRect();
+      window.logoSeen.push({
+        logos: logos.length,
+        fromPage: logo?.closest(".boot-splash") !== null,
+        shown: logo !== undefined && logo.complete && logo.naturalWidth > 0,
+        box: box ? `${box.x},${box.y} ${box.width}x${box.height}` : "",
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto("/");
+  const logo = page.getByRole("img", { name: "Tallimo" });
+  await expect(logo).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.logoSeen.some((seen) => !seen.fromPage))).toBe(true);
+
+  const seen = await page.evaluate(() => window.logoSeen);
+  // 412 x 915: the 150 x 150 logo in the centre.
+  const centred = "131,382.5 150x150";
+  expect(seen[0]).toMatchObject({ logos: 1, fromPage: true, box: centred });
+  const byApp = seen.filter((entry) => !entry.fromPage);
+  expect(seen.filter((entry) => entry.logos !== 1 || entry.box !== centred)).toEqual([]);
+  // The app's logo is drawn at once from the image the page has already loaded.
+  expect(byApp[0].shown).toBe(true);
+});

@@ -10,7 +10,7 @@ import { NavigatorHost, defaultRoute, type NavigatorController } from "./platfor
 import { installPlatform } from "./platform/setup";
 import { ToastHost } from "./platform/toast";
 import { theme } from "./theme";
-import { Splash } from "./initial/view/splash";
+import { Splash, loginScreen } from "./initial/view/splash";
 import { loadCode } from "./utils/codeLoad";
 import { setLoginScreen } from "./utils/sharedPreference";
 
@@ -34,7 +34,7 @@ export async function main(): Promise<void> {
   const { navigator } = await installPlatform();
   // Fetched at logout unless the splash or a login has brought it in already; a failed fetch keeps
   // the logout dialog up, and YES tries again.
-  setLoginScreen(() => loadCode(() => import("./initial/view/login")).then(({ Login }) => <Login />));
+  setLoginScreen(() => loadCode(loginScreen));
   navigator.setHome(defaultRoute(<Splash />));
   createRoot(document.getElementById("root")!).render(
     <StrictMode>

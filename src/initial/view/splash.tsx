@@ -13,7 +13,8 @@ const RETRY_MS = 3500;
 
 // The next screens load while the splash waits, so that start-up carries only the splash.
 const loginCode = () => import("./login");
-const loginScreen = () => loginCode().then(({ Login }) => <Login />);
+/** The login screen, once its code has come in; logout opens it too. */
+export const loginScreen = () => loginCode().then(({ Login }) => <Login />);
 const dashboardScreen = () => import("./dashboard").then(({ Dashboard }) => <Dashboard />);
 
 const hasSession = (token: string | null) => !(token === "null" || token === "" || token === null);

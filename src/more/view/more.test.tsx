@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { createPreferences, localStorageBackend, setPreferences } from "../../platform/preferences";
 import { gate } from "../../test/msw";
 import { renderApp } from "../../test/renderApp";
+import { loginScreen } from "../../initial/view/splash";
 import { loadCode } from "../../utils/codeLoad";
 import { setLoginScreen } from "../../utils/sharedPreference";
 import { More } from "./more";
@@ -143,17 +144,26 @@ describe("More page", () => {
 });
 
 describe("Logout, when the login screen's code cannot be fetched", () => {
-  afterEach(() => setLoginScreen(() => <LoginMark />));
+  const loginCode = { failures: 0 };
+  beforeEach(() => {
+    vi.doMock("../../initial/view/login", () => {
+      if (loginCode.failures > 0) {
+        loginCode.failures--;
+        throw new TypeError("Failed to fetch dynamically imported module");
+      }
+      return { Login: LoginMark };
+    });
+    // As the app sets it up at start.
+    setLoginScreen(() => loadCode(loginScreen));
+  });
+  afterEach(() => {
+    vi.doUnmock("../../initial/view/login");
+    setLoginScreen(() => <LoginMark />);
+  });
 
   it("stores the empty session, keeps the dialog up with the toast, and YES again opens the login screen", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    let failures = 1;
-    setLoginScreen(() =>
-      loadCode(async () => {
-        if (failures-- > 0) throw new TypeError("Failed to fetch dynamically imported module");
-        return { Login: LoginMark };
-      }).then(({ Login }) => <Login />),
-    );
+    loginCode.failures = 1;
     const { user, navigator, home } = openMore();
     await openLogoutDialog(user);
 
