@@ -4,6 +4,8 @@ import { ownerListAnswer } from "./fixtures";
 
 const text = ownerListAnswer(10_000);
 
+// decodeJson gives a promise, but an answer without exact-only numbers is decoded within the call
+// itself, so timing the call times the decoding.
 function time(run: () => void): number {
   const start = performance.now();
   run();
