@@ -6,6 +6,7 @@ import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { useNavigator, useRoute } from "../platform/navigator";
 import { drawnText } from "../platform/longText";
+import { whiteFocusRing } from "../theme";
 import { color_primary1 } from "./colors";
 
 export interface AppBarProps {
@@ -17,7 +18,7 @@ export interface AppBarProps {
 /** The app bar of a dashboard page: the title alone, or after `leading` (the back arrow of `BackAppBar`). */
 export function TitleAppBar({ leading, title, titleStyle }: AppBarProps & { readonly leading?: ReactNode }) {
   return (
-    <AppBar position="static" sx={{ background: color_primary1, paddingTop: "env(safe-area-inset-top, 0px)" }}>
+    <AppBar position="static" sx={{ ...whiteFocusRing, background: color_primary1, paddingTop: "env(safe-area-inset-top, 0px)" }}>
       <Toolbar>
         {leading}
         <Typography

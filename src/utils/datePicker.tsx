@@ -2,7 +2,7 @@
  * The date picker dialog. Loaded on demand by the add-form date field, so the
  * picker library and the date formatter stay out of the start-up bundle.
  */
-import { useState } from "react";
+import { createContext, useContext, useState } from "react";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
@@ -13,6 +13,7 @@ import { isValid } from "date-fns/isValid";
 import { startOfDay } from "date-fns/startOfDay";
 import { enUS } from "date-fns/locale/en-US";
 import { dialogRoute, useNavigator, useRoute, type ScreenContext } from "../platform/navigator";
+import { useScreenSize } from "../platform/screenSize";
 
 /** The first and the last date that can be picked. */
 export const firstDate = new Date(1800, 0, 1);
@@ -25,31 +26,83 @@ export function formatDate(date: Date): string {
 
 const actionStyle = { fontFamily: "inherit" } as const;
 
+/** The picker's own width; below it the calendar narrows with the dialog (its days need 280). */
+const CALENDAR_WIDTH = 320;
+/** The gap between the dialog and the screen's edges, smaller than a dialog's usual 32 so the calendar fits a small phone. */
+const SCREEN_GAP = 8;
+
+interface PickerActions {
+  readonly cancel: () => void;
+  readonly confirm: () => void;
+}
+
+const PickerActionsContext = createContext<PickerActions | null>(null);
+
+/** CANCEL and OK, in the picker's own action bar so that its layout places them. */
+function DatePickerActions({ className }: { className?: string }) {
+  const actions = useContext(PickerActionsContext);
+  if (!actions) return null;
+  return (
+    <DialogActions className={className}>
+      <Button sx={actionStyle} onClick={actions.cancel}>
+        Cancel
+      </Button>
+      <Button sx={actionStyle} onClick={actions.confirm}>
+        OK
+      </Button>
+    </DialogActions>
+  );
+}
+
+const narrowCalendar = {
+  "& .MuiDateCalendar-root": { width: "100%", maxWidth: CALENDAR_WIDTH },
+  "& .MuiPickersLayout-contentWrapper": { minWidth: 0 },
+} as const;
+
+/** Portrait: one column, the calendar as wide as the dialog allows. */
+const portraitLayout = { ...narrowCalendar, gridTemplateColumns: "minmax(0, 1fr)", "& > *": { gridColumn: "1 !important" } } as const;
+
+/**
+ * Sideways: the heading with CANCEL and OK under it on the left, the calendar
+ * on the right, so the picker is no taller than the calendar.
+ */
+const landscapeLayout = {
+  ...narrowCalendar,
+  gridTemplateColumns: "max-content minmax(0, 1fr)",
+  gridTemplateRows: "minmax(0, 1fr) max-content",
+  "& .MuiPickersLayout-toolbar": { gridColumn: 1, gridRow: 1 },
+  "& .MuiPickersLayout-contentWrapper": { gridColumn: 2, gridRow: "1 / 3", minWidth: 0 },
+  "& .MuiPickersLayout-actionBar": { gridColumn: 1, gridRow: 2 },
+} as const;
+
 function DatePickerDialog({ initialDate }: { initialDate: Date }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const { width, height } = useScreenSize();
   // Held here rather than by the picker: OK must give the date shown even when the user never touched it.
   const [date, setDate] = useState(initialDate);
+  const landscape = width > height;
+  const actions: PickerActions = {
+    cancel: () => navigator.removeRoute(route),
+    confirm: () => navigator.removeRoute(route, date),
+  };
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-      <StaticDatePicker
-        displayStaticWrapperAs="mobile"
-        value={date}
-        onChange={(next) => {
-          if (next && isValid(next)) setDate(next);
-        }}
-        minDate={firstDate}
-        maxDate={lastDate}
-        slotProps={{ actionBar: { actions: [] } }}
-      />
-      <DialogActions>
-        <Button sx={actionStyle} onClick={() => navigator.removeRoute(route)}>
-          Cancel
-        </Button>
-        <Button sx={actionStyle} onClick={() => navigator.removeRoute(route, date)}>
-          OK
-        </Button>
-      </DialogActions>
+      <PickerActionsContext.Provider value={actions}>
+        <StaticDatePicker
+          displayStaticWrapperAs="mobile"
+          orientation={landscape ? "landscape" : "portrait"}
+          value={date}
+          onChange={(next) => {
+            if (next && isValid(next)) setDate(next);
+          }}
+          minDate={firstDate}
+          maxDate={lastDate}
+          slots={{ actionBar: DatePickerActions }}
+          // Keeps its height in the dialog, which scrolls where even the sideways layout is too tall.
+          sx={{ flexShrink: 0, ...(landscape ? landscapeLayout : portraitLayout) }}
+        />
+      </PickerActionsContext.Provider>
     </LocalizationProvider>
   );
 }
@@ -65,7 +118,7 @@ export async function pickDate(context: ScreenContext): Promise<string | null> {
   const picked = await context.navigator.push(
     dialogRoute<Date>(<DatePickerDialog initialDate={initialDate} />, {
       // The dialog role sits on the paper; a name given to the dialog itself would not reach it.
-      slotProps: { paper: { "aria-label": "Select date" } },
+      slotProps: { paper: { "aria-label": "Select date", sx: { margin: `${SCREEN_GAP}px`, maxHeight: `calc(100% - ${2 * SCREEN_GAP}px)`, maxWidth: `calc(100% - ${2 * SCREEN_GAP}px)` } } },
     }),
   );
   return picked ? formatDate(picked) : null;

@@ -11,6 +11,7 @@ import { useScreenContext, type ScreenContext } from "../../platform/navigator";
 import { TextController } from "../../platform/textController";
 import { BackAppBar } from "../../utils/appBars";
 import { AddButtonView } from "../../utils/buttons";
+import { whiteFocusRing } from "../../theme";
 import { color_primary1 } from "../../utils/colors";
 import { AddFormDate, AddFormInput } from "../../utils/forms";
 import { ColumnModel } from "../model/columnModel";
@@ -98,7 +99,7 @@ export function AddEntryFrame({ title, state }: { title: string; state: AddEntry
       <BackAppBar title={title} />
       {state.listView()}
       <div style={{ flexShrink: 0, background: color_primary1, paddingBottom: "env(safe-area-inset-bottom, 0px)" }}>
-        <ButtonBase component="div" onClick={() => unawaited(state.submit())} sx={{ display: "block", fontFamily: "inherit" }}>
+        <ButtonBase component="div" onClick={() => unawaited(state.submit())} sx={{ ...whiteFocusRing, display: "block", fontFamily: "inherit" }}>
           <AddButtonView label="Save" />
         </ButtonBase>
       </div>
