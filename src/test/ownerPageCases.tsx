@@ -157,13 +157,13 @@ export function ownerPageCases(twin: OwnerPageTwin): void {
       expect(navigator.routes).toHaveLength(1);
     });
 
-    it("keeps a long name on as many lines as it needs", async () => {
+    it("wraps a long name over as many lines as it needs, but takes no line break from Enter", async () => {
       endpoint(listURL).then(listOf());
       const { user } = open();
       const { field } = await openDialog(user);
       expect(field.tagName).toBe("TEXTAREA");
       await user.type(field, "First line{Enter}second line");
-      expect(field).toHaveValue("First line\nsecond line");
+      expect(field).toHaveValue("First linesecond line");
     });
 
     it.each([

@@ -3,7 +3,7 @@
  * page frame, the owner card list and the add dialog. The pages themselves
  * only say what differs (titles, hint, calls, the name field, the details page).
  */
-import { memo, useState, type ReactElement, type ReactNode } from "react";
+import { memo, useState, type KeyboardEvent, type ReactElement, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import DialogActions from "@mui/material/DialogActions";
@@ -178,6 +178,21 @@ interface AddOwnerDialogProps {
 
 const outline = { border: `0.5px solid ${color_gray5}` };
 
+/**
+ * The name wraps over as many lines as it needs, but its keyboard is the plain
+ * text one: Enter (or a soft keyboard's action key) puts no line break into it.
+ */
+function refuseLineBreaks(field: HTMLTextAreaElement | null): void {
+  field?.addEventListener("beforeinput", (event) => {
+    if (event.inputType === "insertLineBreak" || event.inputType === "insertParagraph") event.preventDefault();
+  });
+}
+
+function refuseEnter(event: KeyboardEvent<HTMLElement>): void {
+  // Enter that ends a composition (an input method's candidate) is the composition's own.
+  if (event.key === "Enter" && !event.nativeEvent.isComposing) event.preventDefault();
+}
+
 function AddOwnerDialog({ titleId, title, hint, nameController, onSubmit }: AddOwnerDialogProps) {
   const navigator = useNavigator();
   const route = useRoute();
@@ -212,6 +227,8 @@ function AddOwnerDialog({ titleId, title, hint, nameController, onSubmit }: AddO
             nameController.text = event.target.value;
           }}
           placeholder={hint}
+          onKeyDown={refuseEnter}
+          inputRef={refuseLineBreaks}
           slotProps={{ htmlInput: { "aria-label": hint, inputMode: "text" } }}
           sx={{
             marginTop: "4px",
