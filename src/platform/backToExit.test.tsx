@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderApp } from "../test/renderApp";
-import { BackToExit } from "./backToExit";
+import { BackToExit, SNACK_BAR_LIFT } from "./backToExit";
 import { slideRoute } from "./navigator";
 
 const MESSAGE = "Please click BACK again to exit";
@@ -93,5 +93,24 @@ describe("BackToExit", () => {
 
     expect(navigator.routes).toEqual([home]);
     expect(onExit).not.toHaveBeenCalled();
+  });
+
+  it("lifts what lies under it by the message's height and gap for as long as the message shows", async () => {
+    // Time moves only when the test moves it, so the edge of the four seconds is exact.
+    vi.useFakeTimers();
+    // jsdom lays nothing out: the message is given the height of a one-line snack bar.
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      return new DOMRect(0, 0, 300, this.classList.contains("MuiSnackbar-root") ? 48 : 0);
+    });
+    const { navigator } = renderApp(<Dashboard />);
+    const lift = () => screen.getByRole("heading", { name: "Dashboard" }).parentElement!.style.getPropertyValue(SNACK_BAR_LIFT);
+    expect(lift()).toBe("0px");
+
+    act(() => navigator.handleBack());
+    expect(lift()).toBe("56px");
+    await wait(3_999);
+    expect(lift()).toBe("56px");
+    await wait(1);
+    expect(lift()).toBe("0px");
   });
 });

@@ -1,5 +1,6 @@
 import Fab from "@mui/material/Fab";
 import AddIcon from "@mui/icons-material/Add";
+import { SNACK_BAR_LIFT } from "../platform/backToExit";
 import { color_gray14, color_primary } from "./colors";
 import { ic_empty } from "./images";
 
@@ -22,8 +23,10 @@ export function AddFloatingButton({ onTap }: { onTap: () => void }) {
       sx={{
         position: "absolute",
         right: "calc(16px + env(safe-area-inset-right, 0px))",
-        // A page inside the dashboard sits above its bottom bar, which keeps the bottom inset itself.
-        bottom: "calc(16px + var(--page-safe-bottom, env(safe-area-inset-bottom, 0px)))",
+        // A page inside the dashboard sits above its bottom bar, which keeps the bottom inset itself;
+        // there the button also rises above the exit message while it shows.
+        bottom: `calc(16px + var(--page-safe-bottom, env(safe-area-inset-bottom, 0px)) + var(${SNACK_BAR_LIFT}, 0px))`,
+        transition: (theme) => theme.transitions.create(["background-color", "box-shadow", "border-color", "bottom"], { duration: theme.transitions.duration.short }),
         color: "#FFFFFF",
         background: color_primary,
         "&:hover": { background: color_primary },
