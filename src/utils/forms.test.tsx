@@ -65,6 +65,20 @@ describe("AddFormDate and selectDate", () => {
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 
+  it.each([
+    ["Enter", "{Enter}"],
+    ["Space", " "],
+  ])("opens from the keyboard with %s, as a tap does", async (_key, keys) => {
+    const user = setup();
+    const { controller } = renderDateField();
+    await user.tab();
+    expect(screen.getByLabelText("Purchase date")).toHaveFocus();
+    await user.keyboard(keys);
+    const picker = await screen.findByRole("dialog", { name: "Select date" });
+    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(controller.text).toBe("Mar 07, 2021"));
+  });
+
   it.each(["", "Jan 02, 2020"])("opens on today whatever the field holds (%j), and OK writes the date shown", async (initial) => {
     const user = setup();
     const { controller } = renderDateField(initial);

@@ -144,6 +144,12 @@ function AddFormField({ label, controller, onTap }: AddFormFieldProps & { onTap?
         if (!readOnly) controller.text = event.target.value;
       }}
       onClick={onTap}
+      // A keyboard opens the picker as a tap does.
+      onKeyDown={(event) => {
+        if (!onTap || (event.key !== "Enter" && event.key !== " ")) return;
+        event.preventDefault();
+        onTap();
+      }}
       slotProps={{
         inputLabel: {
           sx: {
