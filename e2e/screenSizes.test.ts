@@ -1,0 +1,170 @@
+import type { Locator, Page } from "@playwright/test";
+import { EXIT_MESSAGE, currentScreen, expect, openApp, openDemoDashboard, pressBack, shownDashboardPage, stopClock, test } from "./fixtures";
+
+/** Phones upright and sideways: the smallest common one and the one the other tests run at turned. */
+const PHONES = [
+  { width: 360, height: 640 },
+  { width: 915, height: 412 },
+];
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} has no box`);
+  return box;
+}
+
+/** Fails unless `inner` lies wholly within `outer` (to the pixel's rounding). */
+function expectInside(inner: Box, outer: Box, what: string): void {
+  const within =
+    inner.x >= outer.x - 0.5 &&
+    inner.y >= outer.y - 0.5 &&
+    inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+    inner.y + inner.height <= outer.y + outer.height + 0.5;
+  expect(within, `${what} ${JSON.stringify(inner)} lies within ${JSON.stringify(outer)}`).toBe(true);
+}
+
+/**
+ * Whether a tap on the middle of `locator` reaches it where it stands now: not
+ * cut off by a frame around it nor covered by something else. (Playwright's
+ * own actions scroll even frames that the user cannot scroll, so they would
+ * reach it anyway.)
+ */
+const reachable = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+    return hit !== null && element.contains(hit);
+  });
+
+/** From the dashboard: the add form of Northwind Traders' bank accounts, whose last field is a date. */
+async function openDateForm(page: Page): Promise<void> {
+  await shownDashboardPage(page).getByRole("button", { name: "Northwind Traders" }).click();
+  await currentScreen(page).getByRole("tabpanel", { name: "Assets" }).getByRole("button", { name: "Bank Accounts" }).click();
+  await currentScreen(page).getByRole("button", { name: "Add", exact: true }).click();
+  await expect(currentScreen(page).getByRole("heading", { name: "Add Bank Accounts" })).toBeVisible();
+}
+
+/** The outline drawn around an element now: its style and width. */
+const outlineOf = (locator: Locator) => locator.evaluate((element) => `${getComputedStyle(element).outlineStyle} ${getComputedStyle(element).outlineWidth}`);
+
+for (const phone of PHONES) {
+  test.describe(`at ${phone.width} x ${phone.height}`, () => {
+    test.use({ viewport: phone });
+
+    test("the whole date picker lies on the screen, and a day at the end of the month can be picked", async ({ page, request }) => {
+      await openDemoDashboard(page, request);
+      await openDateForm(page);
+      const field = currentScreen(page).getByLabel("Opening Date");
+      await field.click();
+      const picker = page.getByRole("dialog", { name: "Select date" });
+      await expect(picker).toBeVisible();
+      await expect(picker.getByText("March 2025", { exact: true })).toBeVisible();
+
+      const screenBox = { x: 0, y: 0, ...phone };
+      const pickerBox = await boxOf(picker);
+      expectInside(pickerBox, screenBox, "the picker");
+      const parts = [
+        picker.getByText("Select date", { exact: true }),
+        picker.getByRole("button", { name: /switch to year view/ }),
+        picker.getByRole("button", { name: "Previous month" }),
+        picker.getByRole("button", { name: "Next month" }),
+        picker.getByRole("button", { name: "Cancel" }),
+        picker.getByRole("button", { name: "OK" }),
+        ...Array.from({ length: 31 }, (_, day) => picker.getByRole("gridcell", { name: String(day + 1), exact: true })),
+      ];
+      for (const part of parts) {
+        await expect(part).toBeVisible();
+        expectInside(await boxOf(part), pickerBox, String(part));
+        expect(await reachable(part), `${part} can be tapped`).toBe(true);
+      }
+
+      await picker.getByRole("gridcell", { name: "31", exact: true }).click();
+      await picker.getByRole("button", { name: "OK" }).click();
+      await expect(picker).toHaveCount(0);
+      await expect(field).toHaveValue("Mar 31, 2025");
+
+      // The next month's arrow is in reach as well.
+      await field.click();
+      await picker.getByRole("button", { name: "Next month" }).click();
+      await expect(picker.getByText("April 2025", { exact: true })).toBeVisible();
+      // The month slides in over the old one; its days are the only ones once it has.
+      await expect(picker.getByRole("rowgroup")).toHaveCount(1);
+      await picker.getByRole("gridcell", { name: "30", exact: true }).click();
+      await picker.getByRole("button", { name: "OK" }).click();
+      await expect(field).toHaveValue("Apr 30, 2025");
+    });
+
+    test("the add button rises above the exit message while it shows, and comes back down after it", async ({ page, request }) => {
+      await openDemoDashboard(page, request);
+      const addButton = shownDashboardPage(page).getByRole("button", { name: "Add", exact: true });
+      await expect(shownDashboardPage(page).getByRole("button", { name: "Northwind Traders" })).toBeVisible();
+      const resting = await boxOf(addButton);
+
+      await stopClock(page);
+      await pressBack(page);
+      const message = page.getByText(EXIT_MESSAGE);
+      await expect(message).toBeVisible();
+      const messageBox = await boxOf(page.getByRole("alert").filter({ hasText: EXIT_MESSAGE }));
+      await expect.poll(async () => (await boxOf(addButton)).y + resting.height).toBeLessThanOrEqual(messageBox.y);
+
+      // The message goes after four seconds, and the button goes back to where it was.
+      await page.clock.runFor(4000);
+      await expect(message).toHaveCount(0);
+      await expect.poll(async () => (await boxOf(addButton)).y).toBeCloseTo(resting.y, 0);
+    });
+  });
+}
+
+test.describe("the focus mark", () => {
+  test("shows on a button reached by Tab, and not when it is clicked or touched", async ({ page }) => {
+    await openApp(page);
+    const email = currentScreen(page).getByLabel("Email");
+    const login = currentScreen(page).getByRole("button", { name: "LOGIN" });
+    // The first Tab lands on the first field, then the next one, then the button.
+    await page.keyboard.press("Tab");
+    await expect(email).toBeFocused();
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await expect(login).toBeFocused();
+    expect(await outlineOf(login)).toBe("solid 3px");
+
+    // A click elsewhere takes the focus off it; a click or a touch on it gives it back, unmarked.
+    await currentScreen(page).getByRole("heading", { name: "Login" }).click();
+    await expect(login).not.toBeFocused();
+    await login.click();
+    await expect(login).toBeFocused();
+    expect(await outlineOf(login)).toBe("none 0px");
+    await email.tap();
+    await login.tap();
+    await expect(login).toBeFocused();
+    expect(await outlineOf(login)).toBe("none 0px");
+  });
+
+  test("shows on an owner card and its list reached by Tab, and not on a clicked bottom bar item", async ({ page, request }) => {
+    await openDemoDashboard(page, request);
+    const card = shownDashboardPage(page).getByRole("button", { name: "Northwind Traders" });
+    await expect(card).toBeVisible();
+    const company = page.getByRole("button", { name: "Company", exact: true });
+    await page.getByRole("button", { name: "Person", exact: true }).click();
+    await company.click();
+    await expect(company).toBeFocused();
+    expect(await outlineOf(company)).toBe("none 0px");
+
+    // From the bottom bar, Tab comes round to the page's list: its scroller, then its first card.
+    await expect(async () => {
+      await page.keyboard.press("Tab");
+      await expect(card).toBeFocused({ timeout: 100 });
+    }).toPass({ timeout: 5000 });
+    expect(await outlineOf(card)).toBe("solid 3px");
+    await page.keyboard.press("Shift+Tab");
+    await expect(shownDashboardPage(page).locator("[data-virtuoso-scroller]")).toBeFocused();
+    expect(await outlineOf(shownDashboardPage(page).locator("[data-virtuoso-scroller]"))).toBe("solid 3px");
+  });
+});
