@@ -14,6 +14,12 @@ export function EmptyListView({ gap = 0 }: { gap?: number }) {
   );
 }
 
+/**
+ * The room a list leaves below its last row, so that the add button (56 high,
+ * 16 above the page's foot) covers no row once the list is scrolled to its end.
+ */
+export const ADD_BUTTON_ROOM = 90;
+
 /** The floating add button at the bottom right of a list page, inside the screen's safe area. */
 export function AddFloatingButton({ onTap }: { onTap: () => void }) {
   return (

@@ -16,7 +16,7 @@ import { BackAppBar } from "../../utils/appBars";
 import { color_gray15, color_gray17, color_primary, color_primarydark1, color_secondary1 } from "../../utils/colors";
 import { entryCardFrame, entryCardSpacing, rowTapArea } from "../../utils/cardFrames";
 import { useListLoad } from "../../utils/latestLoad";
-import { AddFloatingButton, EmptyListView } from "../../utils/listParts";
+import { ADD_BUTTON_ROOM, AddFloatingButton, EmptyListView } from "../../utils/listParts";
 import { SubAssetsLoading } from "../../utils/loading";
 
 /** What a card and its details page read of an entry record. */
@@ -137,7 +137,7 @@ const EntryCard = memo(function EntryCard<T extends EntryRecord>({ record, field
 }) as <T extends EntryRecord>(props: EntryCardProps<T>) => ReactElement;
 
 // Room below the last card, so the add button does not cover it once scrolled to the end.
-const ListFooter = () => <div style={{ height: 90 }} />;
+const ListFooter = () => <div style={{ height: ADD_BUTTON_ROOM }} />;
 const listComponents = { Footer: ListFooter };
 
 /** The state of an entry list page; its start hook starts the first load. */

@@ -20,7 +20,7 @@ import { color_error, color_gray10, color_gray15, color_gray17, color_gray5, col
 import { ownerCardFrame, ownerCardSpacing, rowTapArea } from "../../utils/cardFrames";
 import { empty_field } from "../../utils/constant";
 import { useListLoad } from "../../utils/latestLoad";
-import { AddFloatingButton, EmptyListView } from "../../utils/listParts";
+import { ADD_BUTTON_ROOM, AddFloatingButton, EmptyListView } from "../../utils/listParts";
 import { CompanyLoading } from "../../utils/loading";
 
 /** What a card reads of an owner record besides its name. */
@@ -118,8 +118,9 @@ const OwnerCard = memo(function OwnerCard<T extends OwnerTotals>({ record, name,
 }) as <T extends OwnerTotals>(props: OwnerCardProps<T>) => ReactElement;
 
 // The list's margins sit inside the scroller so the cards' shadows are not cut at its edges.
+// Below the last card, its margin of 5 grows to the room that keeps it clear of the add button.
 const ListHeader = () => <div style={{ height: 10 }} />;
-const ListFooter = () => <div style={{ height: 5 }} />;
+const ListFooter = () => <div style={{ height: ADD_BUTTON_ROOM }} />;
 const listComponents = { Header: ListHeader, Footer: ListFooter };
 
 /** The scrolling list of owner cards, built on demand as they come into view. */
