@@ -1,8 +1,22 @@
 import type { Locator, Page } from "@playwright/test";
-import { EXIT_MESSAGE, currentScreen, expect, openApp, openDemoDashboard, pressBack, shownDashboardPage, stopClock, test } from "./fixtures";
+import { buildSubAsset } from "../src/test/assetsFixtures";
+import {
+  EXIT_MESSAGE,
+  answerBody,
+  buildCompany,
+  currentScreen,
+  expect,
+  openApp,
+  openDemoDashboard,
+  pressBack,
+  shownDashboardPage,
+  stopClock,
+  test,
+} from "./fixtures";
 
-/** Phones upright and sideways: the smallest common one and the one the other tests run at turned. */
+/** Phones upright and sideways: the narrowest, the smallest common one and the one the other tests run at turned. */
 const PHONES = [
+  { width: 320, height: 568 },
   { width: 360, height: 640 },
   { width: 915, height: 412 },
 ];
@@ -51,6 +65,36 @@ async function openDateForm(page: Page): Promise<void> {
   await expect(currentScreen(page).getByRole("heading", { name: "Add Bank Accounts" })).toBeVisible();
 }
 
+/** Lists long enough to scroll at every size, whose cards carry totals and texts out to their right-hand edge. */
+const LONG_LISTS = [
+  {
+    name: "the company list",
+    path: "Rest/getCompany",
+    key: "company_list",
+    records: Array.from({ length: 12 }, (_, i) =>
+      buildCompany({ company_id: String(100 + i), company_name: `Company ${i}`, total_assets: "123456789012.55", total_liabilities: "98765432101.25" }),
+    ),
+    lastName: "Company 11",
+    open: async (page: Page) => {
+      await expect(shownDashboardPage(page).getByRole("button", { name: /^Company 0/ })).toBeVisible();
+      return shownDashboardPage(page);
+    },
+  },
+  {
+    name: "an entry list",
+    path: "Rest/get_subasset_list",
+    key: "asset_list",
+    records: Array.from({ length: 12 }, (_, i) => buildSubAsset({ sub_asset_id: String(100 + i), field_1: `Entry ${i}`, field_3: "123456789012.55" })),
+    lastName: "Entry 11",
+    open: async (page: Page) => {
+      await shownDashboardPage(page).getByRole("button", { name: "Northwind Traders" }).click();
+      await currentScreen(page).getByRole("tabpanel", { name: "Assets" }).getByRole("button", { name: "Bank Accounts" }).click();
+      await expect(currentScreen(page).getByRole("button", { name: /^Entry 0/ })).toBeVisible();
+      return currentScreen(page);
+    },
+  },
+];
+
 /** The outline drawn around an element now: its style and width. */
 const outlineOf = (locator: Locator) => locator.evaluate((element) => `${getComputedStyle(element).outlineStyle} ${getComputedStyle(element).outlineWidth}`);
 
@@ -58,7 +102,7 @@ for (const phone of PHONES) {
   test.describe(`at ${phone.width} x ${phone.height}`, () => {
     test.use({ viewport: phone });
 
-    test("the whole date picker lies on the screen, and a day at the end of the month can be picked", async ({ page, request }) => {
+    test("the whole date picker and its year list lie on the screen, and a day at the end of the month can be picked", async ({ page, request }) => {
       await openDemoDashboard(page, request);
       await openDateForm(page);
       const field = currentScreen(page).getByLabel("Opening Date");
@@ -99,6 +143,20 @@ for (const phone of PHONES) {
       await picker.getByRole("gridcell", { name: "30", exact: true }).click();
       await picker.getByRole("button", { name: "OK" }).click();
       await expect(field).toHaveValue("Apr 30, 2025");
+
+      // The year list takes the calendar's place without cutting it or changing the dialog's size.
+      await field.click();
+      await picker.getByRole("button", { name: /switch to year view/ }).click();
+      const year = picker.getByRole("radio", { name: "2024", exact: true });
+      await expect(year).toBeVisible();
+      expect(await boxOf(picker)).toEqual(pickerBox);
+      expectInside(await boxOf(picker.locator(".MuiYearCalendar-root")), pickerBox, "the year list");
+      expect(await reachable(year), "a year can be tapped").toBe(true);
+      await year.click();
+      await expect(picker.getByText("March 2024", { exact: true })).toBeVisible();
+      await picker.getByRole("gridcell", { name: "29", exact: true }).click();
+      await picker.getByRole("button", { name: "OK" }).click();
+      await expect(field).toHaveValue("Mar 29, 2024");
     });
 
     test("the add button rises above the exit message while it shows, and comes back down after it", async ({ page, request }) => {
@@ -119,8 +177,53 @@ for (const phone of PHONES) {
       await expect(message).toHaveCount(0);
       await expect.poll(async () => (await boxOf(addButton)).y).toBeCloseTo(resting.y, 0);
     });
+
+    for (const list of LONG_LISTS) {
+      test(`the last card of ${list.name} lies clear of the add button once the list is scrolled to its end`, async ({ page, request, service }) => {
+        await service.script(list.path, { body: answerBody("200", "ok", { [list.key]: list.records }) });
+        await openDemoDashboard(page, request);
+        const screen = await list.open(page);
+        const lastCard = screen.getByRole("button", { name: new RegExp(`^${list.lastName}`) });
+        const scroller = screen.locator("[data-virtuoso-scroller]");
+        // The list measures its cards as they come into view, so its end moves until they all have.
+        await expect(async () => {
+          await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+          await expect(lastCard).toBeInViewport({ ratio: 1, timeout: 100 });
+          expect(await scroller.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop)).toBeLessThan(1);
+        }).toPass({ timeout: 5000 });
+        const addTop = (await boxOf(screen.getByRole("button", { name: "Add", exact: true }))).y;
+        const card = await boxOf(lastCard);
+        expect(card.y + card.height, "the last card's foot lies above the add button").toBeLessThanOrEqual(addTop);
+      });
+    }
   });
 }
+
+test.describe("at 568 x 320, a phone too low even for the sideways picker", () => {
+  test.use({ viewport: { width: 568, height: 320 } });
+
+  test("the date picker's dialog stays on the screen and scrolls to its last days and its buttons", async ({ page, request }) => {
+    await openDemoDashboard(page, request);
+    await openDateForm(page);
+    const field = currentScreen(page).getByLabel("Opening Date");
+    await field.click();
+    const picker = page.getByRole("dialog", { name: "Select date" });
+    await expect(picker.getByText("March 2025", { exact: true })).toBeVisible();
+    expectInside(await boxOf(picker), { x: 0, y: 0, width: 568, height: 320 }, "the picker");
+
+    const lastDay = picker.getByRole("gridcell", { name: "31", exact: true });
+    const ok = picker.getByRole("button", { name: "OK" });
+    // As a finger would: the dialog itself scrolls, and then both lie inside it where a tap reaches them.
+    await picker.evaluate((paper) => paper.scrollTo(0, paper.scrollHeight));
+    for (const part of [lastDay, ok]) {
+      expectInside(await boxOf(part), await boxOf(picker), String(part));
+      expect(await reachable(part), `${part} can be tapped`).toBe(true);
+    }
+    await lastDay.click();
+    await ok.click();
+    await expect(field).toHaveValue("Mar 31, 2025");
+  });
+});
 
 test.describe("the focus mark", () => {
   test("shows on a button reached by Tab, and not when it is clicked or touched", async ({ page }) => {

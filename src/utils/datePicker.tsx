@@ -55,12 +55,23 @@ function DatePickerActions({ className }: { className?: string }) {
 }
 
 const narrowCalendar = {
-  "& .MuiDateCalendar-root": { width: "100%", maxWidth: CALENDAR_WIDTH },
+  // The layout's own minimum is the calendar's full width, which would overflow the dialog on the narrowest phones.
+  minWidth: 0,
+  "& .MuiDateCalendar-root, & .MuiYearCalendar-root": { width: "100%", maxWidth: CALENDAR_WIDTH },
   "& .MuiPickersLayout-contentWrapper": { minWidth: 0 },
 } as const;
 
-/** Portrait: one column, the calendar as wide as the dialog allows. */
-const portraitLayout = { ...narrowCalendar, gridTemplateColumns: "minmax(0, 1fr)", "& > *": { gridColumn: "1 !important" } } as const;
+/**
+ * Portrait: one column, the calendar as wide as the dialog allows; the same
+ * width for the days and the year list, so the dialog keeps its size when the user switches.
+ */
+const portraitLayout = {
+  ...narrowCalendar,
+  width: CALENDAR_WIDTH,
+  maxWidth: "100%",
+  gridTemplateColumns: "minmax(0, 1fr)",
+  "& > *": { gridColumn: "1 !important" },
+} as const;
 
 /**
  * Sideways: the heading with CANCEL and OK under it on the left, the calendar
@@ -68,6 +79,8 @@ const portraitLayout = { ...narrowCalendar, gridTemplateColumns: "minmax(0, 1fr)
  */
 const landscapeLayout = {
   ...narrowCalendar,
+  // As wide as the year list, so the dialog keeps its width when the user switches to it.
+  "& .MuiDateCalendar-root": { width: CALENDAR_WIDTH },
   gridTemplateColumns: "max-content minmax(0, 1fr)",
   gridTemplateRows: "minmax(0, 1fr) max-content",
   "& .MuiPickersLayout-toolbar": { gridColumn: 1, gridRow: 1 },
