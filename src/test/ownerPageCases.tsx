@@ -157,13 +157,39 @@ export function ownerPageCases(twin: OwnerPageTwin): void {
       expect(navigator.routes).toHaveLength(1);
     });
 
-    it("wraps a long name over as many lines as it needs, but takes no line break from Enter", async () => {
+    it.each([
+      ["Enter", "Acme{Enter}Corp"],
+      ["Shift+Enter", "Acme{Shift>}{Enter}{/Shift}Corp"],
+    ])("takes no line break from %s and does nothing else with it, though a long name still wraps", async (_key, typed) => {
+      endpoint(listURL).then(listOf(), listOf("AcmeCorp"));
+      const adds = endpoint(addURL).then(accepted());
+      const { user } = open();
+      await screen.findByText("Your list is empty");
+
+      const { shown, field } = await openDialog(user);
+      // A text area, so that a long name wraps over as many lines as it needs.
+      expect(field.tagName).toBe("TEXTAREA");
+      await user.type(field, typed);
+      expect(field).toHaveValue("AcmeCorp");
+      // Enter neither submits nor closes the dialog.
+      expect(dialog()).toBeInTheDocument();
+      expect(adds.requests).toEqual([]);
+
+      await user.click(within(shown).getByRole("button", { name: "Submit" }));
+      await waitFor(() => expect(adds.requests).toHaveLength(1));
+      expect(adds.requests[0]).toContainEqual([nameKey, "AcmeCorp"]);
+    });
+
+    it("refuses the line break a soft keyboard's action key inserts, and no other text", async () => {
       endpoint(listURL).then(listOf());
       const { user } = open();
       const { field } = await openDialog(user);
-      expect(field.tagName).toBe("TEXTAREA");
-      await user.type(field, "First line{Enter}second line");
-      expect(field).toHaveValue("First linesecond line");
+
+      const breaks = ["insertLineBreak", "insertParagraph"].map((inputType) => new InputEvent("beforeinput", { inputType, cancelable: true, bubbles: true }));
+      const letter = new InputEvent("beforeinput", { inputType: "insertText", data: "A", cancelable: true, bubbles: true });
+      for (const event of [...breaks, letter]) field.dispatchEvent(event);
+      expect(breaks.map((event) => event.defaultPrevented)).toEqual([true, true]);
+      expect(letter.defaultPrevented).toBe(false);
     });
 
     it.each([
