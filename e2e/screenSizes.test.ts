@@ -95,8 +95,12 @@ const LONG_LISTS = [
   },
 ];
 
-/** The outline drawn around an element now: its style and width. */
-const outlineOf = (locator: Locator) => locator.evaluate((element) => `${getComputedStyle(element).outlineStyle} ${getComputedStyle(element).outlineWidth}`);
+/** The outline drawn around an element now: its style and width, or "none" (whatever width an outline not drawn keeps). */
+const outlineOf = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const { outlineStyle, outlineWidth } = getComputedStyle(element);
+    return outlineStyle === "none" ? "none" : `${outlineStyle} ${outlineWidth}`;
+  });
 
 for (const phone of PHONES) {
   test.describe(`at ${phone.width} x ${phone.height}`, () => {
@@ -226,14 +230,18 @@ test.describe("at 568 x 320, a phone too low even for the sideways picker", () =
 });
 
 test.describe("the focus mark", () => {
-  test("shows on a button reached by Tab, and not when it is clicked or touched", async ({ page }) => {
+  test("shows on a button and a field reached by Tab, and not when they are clicked or touched", async ({ page }) => {
     await openApp(page);
     const email = currentScreen(page).getByLabel("Email");
+    // A field draws its mark on the field around its input: its label, its line and what it holds.
+    const emailField = currentScreen(page).locator(".MuiFormControl-root").filter({ has: page.getByLabel("Email") });
     const login = currentScreen(page).getByRole("button", { name: "LOGIN" });
     // The first Tab lands on the first field, then the next one, then the button.
     await page.keyboard.press("Tab");
     await expect(email).toBeFocused();
+    expect(await outlineOf(emailField)).toBe("solid 3px");
     await page.keyboard.press("Tab");
+    expect(await outlineOf(emailField)).toBe("none");
     await page.keyboard.press("Tab");
     await expect(login).toBeFocused();
     expect(await outlineOf(login)).toBe("solid 3px");
@@ -243,11 +251,16 @@ test.describe("the focus mark", () => {
     await expect(login).not.toBeFocused();
     await login.click();
     await expect(login).toBeFocused();
-    expect(await outlineOf(login)).toBe("none 0px");
+    expect(await outlineOf(login)).toBe("none");
     await email.tap();
+    await expect(email).toBeFocused();
+    expect(await outlineOf(emailField)).toBe("none");
     await login.tap();
     await expect(login).toBeFocused();
-    expect(await outlineOf(login)).toBe("none 0px");
+    expect(await outlineOf(login)).toBe("none");
+    await email.click();
+    await expect(email).toBeFocused();
+    expect(await outlineOf(emailField)).toBe("none");
   });
 
   test("shows on an owner card and its list reached by Tab, and not on a clicked bottom bar item", async ({ page, request }) => {
@@ -258,7 +271,7 @@ test.describe("the focus mark", () => {
     await page.getByRole("button", { name: "Person", exact: true }).click();
     await company.click();
     await expect(company).toBeFocused();
-    expect(await outlineOf(company)).toBe("none 0px");
+    expect(await outlineOf(company)).toBe("none");
 
     // From the bottom bar, Tab comes round to the page's list: its scroller, then its first card.
     await expect(async () => {

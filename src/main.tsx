@@ -6,6 +6,7 @@ import "@fontsource/montserrat/latin-400.css";
 import "@fontsource/montserrat/latin-500.css";
 import "@fontsource/montserrat/latin-600.css";
 import "@fontsource/montserrat/latin-700.css";
+import { markKeyboardFocus } from "./platform/focus";
 import { NavigatorHost, defaultRoute, type NavigatorController } from "./platform/navigator";
 import { installPlatform } from "./platform/setup";
 import { ToastHost } from "./platform/toast";
@@ -19,6 +20,7 @@ export function MyApp({ navigator }: { navigator: NavigatorController }) {
   useEffect(() => {
     document.title = "Tallimo";
     document.documentElement.lang = "en-US";
+    return markKeyboardFocus(document);
   }, []);
   return (
     <ThemeProvider theme={theme}>

@@ -1,4 +1,5 @@
 import { createTheme } from "@mui/material/styles";
+import { KEYBOARD_FOCUS_ATTRIBUTE } from "./platform/focus";
 import { color_primarydark1 } from "./utils/colors";
 
 /**
@@ -17,7 +18,7 @@ export const whiteFocusRing = { "--focus-ring": "#FFFFFF" } as const;
 /**
  * The standard blue primary swatch and the Montserrat font; besides them only
  * the focus mark, shown where the keyboard brings the focus and never on a
- * touch or a click (`:focus-visible`).
+ * touch or a click (`:focus-visible`, and `markKeyboardFocus` for text fields).
  */
 export const theme = createTheme({
   palette: { primary: { main: "#2196F3" } },
@@ -26,11 +27,17 @@ export const theme = createTheme({
     // The toolkit's tap areas clear the browser's outline; it marks keyboard focus with this class.
     MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": focusRing } } },
     // Everything else that takes the focus: plain buttons and scrolling lists. Elements that only
-    // receive the focus from code (a dialog's frame, tabindex -1) and text fields, whose caret and
-    // label show the focus, draw none.
+    // receive the focus from code (a dialog's frame, tabindex -1) draw none; text fields, which the
+    // browser counts as keyboard-focused on a tap too, draw theirs on the field around them.
     MuiCssBaseline: {
       styleOverrides: {
         ':focus-visible:not([tabindex="-1"], input, textarea)': focusRing,
+        // A text field draws the mark only for a focus the keyboard brought it; a tap leaves it looking as
+        // it always does. A boxed field draws it inside its box; an underlined one around its label and
+        // line, outside them where the field has an icon at its edge.
+        [`.MuiOutlinedInput-root:has(> [${KEYBOARD_FOCUS_ATTRIBUTE}])`]: focusRing,
+        [`.MuiFormControl-root:has(> .MuiInputBase-root:not(.MuiOutlinedInput-root) > [${KEYBOARD_FOCUS_ATTRIBUTE}])`]: { ...focusRing, borderRadius: 4 },
+        [`.MuiFormControl-root:has(> .MuiInputBase-root.MuiInputBase-adornedStart:not(.MuiOutlinedInput-root) > [${KEYBOARD_FOCUS_ATTRIBUTE}])`]: { outlineOffset: "4px" },
         // A long list's scroller clears its outline in its own inline style.
         "[data-virtuoso-scroller]:focus-visible": { outline: `${focusRing.outline} !important`, outlineOffset: focusRing.outlineOffset },
       },
