@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { buildSubAsset } from "../src/test/assetsFixtures";
 import {
   EXIT_MESSAGE,
@@ -95,6 +95,17 @@ const LONG_LISTS = [
   },
 ];
 
+/** Opens the demo account's bank account form and its date field's picker, on today's month. */
+async function openPicker(page: Page, request: APIRequestContext): Promise<{ field: Locator; picker: Locator }> {
+  await openDemoDashboard(page, request);
+  await openDateForm(page);
+  const field = currentScreen(page).getByLabel("Opening Date");
+  await field.click();
+  const picker = page.getByRole("dialog", { name: "Select date" });
+  await expect(picker.getByText("March 2025", { exact: true })).toBeVisible();
+  return { field, picker };
+}
+
 /** The outline drawn around an element now: its style and width, or "none" (whatever width an outline not drawn keeps). */
 const outlineOf = (locator: Locator) =>
   locator.evaluate((element) => {
@@ -107,13 +118,7 @@ for (const phone of PHONES) {
     test.use({ viewport: phone });
 
     test("the whole date picker and its year list lie on the screen, and a day at the end of the month can be picked", async ({ page, request }) => {
-      await openDemoDashboard(page, request);
-      await openDateForm(page);
-      const field = currentScreen(page).getByLabel("Opening Date");
-      await field.click();
-      const picker = page.getByRole("dialog", { name: "Select date" });
-      await expect(picker).toBeVisible();
-      await expect(picker.getByText("March 2025", { exact: true })).toBeVisible();
+      const { field, picker } = await openPicker(page, request);
 
       const screenBox = { x: 0, y: 0, ...phone };
       const pickerBox = await boxOf(picker);
@@ -207,12 +212,7 @@ test.describe("at 568 x 320, a phone too low even for the sideways picker", () =
   test.use({ viewport: { width: 568, height: 320 } });
 
   test("the date picker's dialog stays on the screen and scrolls to its last days and its buttons", async ({ page, request }) => {
-    await openDemoDashboard(page, request);
-    await openDateForm(page);
-    const field = currentScreen(page).getByLabel("Opening Date");
-    await field.click();
-    const picker = page.getByRole("dialog", { name: "Select date" });
-    await expect(picker.getByText("March 2025", { exact: true })).toBeVisible();
+    const { field, picker } = await openPicker(page, request);
     expectInside(await boxOf(picker), { x: 0, y: 0, width: 568, height: 320 }, "the picker");
 
     const lastDay = picker.getByRole("gridcell", { name: "31", exact: true });
@@ -246,21 +246,20 @@ test.describe("the focus mark", () => {
     await expect(login).toBeFocused();
     expect(await outlineOf(login)).toBe("solid 3px");
 
-    // A click elsewhere takes the focus off it; a click or a touch on it gives it back, unmarked.
+    // A click elsewhere takes the focus off it; a click or a touch on either gives it back, unmarked.
     await currentScreen(page).getByRole("heading", { name: "Login" }).click();
     await expect(login).not.toBeFocused();
-    await login.click();
-    await expect(login).toBeFocused();
-    expect(await outlineOf(login)).toBe("none");
-    await email.tap();
-    await expect(email).toBeFocused();
-    expect(await outlineOf(emailField)).toBe("none");
-    await login.tap();
-    await expect(login).toBeFocused();
-    expect(await outlineOf(login)).toBe("none");
-    await email.click();
-    await expect(email).toBeFocused();
-    expect(await outlineOf(emailField)).toBe("none");
+    const reaches = [
+      [login, login, "click"],
+      [email, emailField, "tap"],
+      [login, login, "tap"],
+      [email, emailField, "click"],
+    ] as const;
+    for (const [control, marked, reach] of reaches) {
+      await (reach === "tap" ? control.tap() : control.click());
+      await expect(control).toBeFocused();
+      expect(await outlineOf(marked), `${control} after a ${reach}`).toBe("none");
+    }
   });
 
   test("shows on an owner card and its list reached by Tab, and not on a clicked bottom bar item", async ({ page, request }) => {
