@@ -1,15 +1,20 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderApp } from "../test/renderApp";
-import { BackToExit, SNACK_BAR_LIFT } from "./backToExit";
+import { BackToExit, useSnackBarLift } from "./backToExit";
 import { slideRoute } from "./navigator";
 
 const MESSAGE = "Please click BACK again to exit";
+
+function Lift() {
+  return <output aria-label="Lift">{useSnackBarLift()}</output>;
+}
 
 function Dashboard() {
   return (
     <BackToExit message={MESSAGE}>
       <h1>Dashboard</h1>
+      <Lift />
     </BackToExit>
   );
 }
@@ -103,14 +108,14 @@ describe("BackToExit", () => {
       return new DOMRect(0, 0, 300, this.classList.contains("MuiSnackbar-root") ? 48 : 0);
     });
     const { navigator } = renderApp(<Dashboard />);
-    const lift = () => screen.getByRole("heading", { name: "Dashboard" }).parentElement!.style.getPropertyValue(SNACK_BAR_LIFT);
-    expect(lift()).toBe("0px");
+    const lift = () => screen.getByRole("status", { name: "Lift" }).textContent;
+    expect(lift()).toBe("0");
 
     act(() => navigator.handleBack());
-    expect(lift()).toBe("56px");
+    expect(lift()).toBe("56");
     await wait(3_999);
-    expect(lift()).toBe("56px");
+    expect(lift()).toBe("56");
     await wait(1);
-    expect(lift()).toBe("0px");
+    expect(lift()).toBe("0");
   });
 });

@@ -1,15 +1,19 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import Snackbar from "@mui/material/Snackbar";
 import { useBackInterceptor } from "./navigator";
 
 export const EXIT_WINDOW_MS = 4000;
 
+const SnackBarLift = createContext(0);
+
 /**
- * How far a floating button under the wrapper rises while the message shows,
- * as the custom property it reads (`calc(... + var(--snack-bar-lift, 0px))`):
- * the message's height and the gap under it, so the button clears it.
+ * How far a floating button under `BackToExit` rises while its message shows:
+ * the message's height and the gap under it, so the button clears it; 0 while
+ * no message shows or outside a `BackToExit`.
  */
-export const SNACK_BAR_LIFT = "--snack-bar-lift";
+export function useSnackBarLift(): number {
+  return useContext(SnackBarLift);
+}
 
 /** The gap between the message and what lies under it (the bottom bar or the screen's edge). */
 const SNACK_BAR_GAP = 8;
@@ -36,8 +40,7 @@ export function BackToExit({ message, children, bottomOffset = 0 }: { message: s
   }, [shown]);
   return (
     <>
-      {/* Only carries the lift down to the children; it draws no box of its own. */}
-      <div style={{ display: "contents", [SNACK_BAR_LIFT]: `${lift}px` } as CSSProperties}>{children}</div>
+      <SnackBarLift.Provider value={lift}>{children}</SnackBarLift.Provider>
       <Snackbar
         ref={snackBar}
         key={shown?.key}

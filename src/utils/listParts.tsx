@@ -1,6 +1,6 @@
 import Fab from "@mui/material/Fab";
 import AddIcon from "@mui/icons-material/Add";
-import { SNACK_BAR_LIFT } from "../platform/backToExit";
+import { useSnackBarLift } from "../platform/backToExit";
 import { color_gray14, color_primary } from "./colors";
 import { ic_empty } from "./images";
 
@@ -22,6 +22,7 @@ export const ADD_BUTTON_ROOM = 90;
 
 /** The floating add button at the bottom right of a list page, inside the screen's safe area. */
 export function AddFloatingButton({ onTap }: { onTap: () => void }) {
+  const lift = useSnackBarLift();
   return (
     <Fab
       aria-label="Add"
@@ -31,7 +32,7 @@ export function AddFloatingButton({ onTap }: { onTap: () => void }) {
         right: "calc(16px + env(safe-area-inset-right, 0px))",
         // A page inside the dashboard sits above its bottom bar, which keeps the bottom inset itself;
         // there the button also rises above the exit message while it shows.
-        bottom: `calc(16px + var(--page-safe-bottom, env(safe-area-inset-bottom, 0px)) + var(${SNACK_BAR_LIFT}, 0px))`,
+        bottom: `calc(16px + var(--page-safe-bottom, env(safe-area-inset-bottom, 0px)) + ${lift}px)`,
         transition: (theme) => theme.transitions.create(["background-color", "box-shadow", "border-color", "bottom"], { duration: theme.transitions.duration.short }),
         color: "#FFFFFF",
         background: color_primary,

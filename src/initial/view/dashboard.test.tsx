@@ -52,7 +52,7 @@ describe("Dashboard", () => {
     expect(tab("Company")).toHaveStyle({ color: color_primary });
     expect(tab("Person")).toHaveStyle({ color: color_gray14 });
     expect(tab("More")).toHaveStyle({ color: color_gray14 });
-    expect(page(0).parentElement!.closest('[style*="background"]')).toHaveStyle({ backgroundColor: color_gray1 });
+    expect(page(0).parentElement!.parentElement).toHaveStyle({ backgroundColor: color_gray1 });
     expect(within(tab("Company")).getByText("Company")).toBeVisible();
     expect(within(tab("More")).getByText("More")).toBeVisible();
   });
