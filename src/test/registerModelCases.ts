@@ -37,6 +37,14 @@ export function registerModelCases(table: RegisterRecordTable): void {
   const keys = table.fields.map(([key]) => key);
   const keysReading = (reading: Reading) => table.fields.filter(([, r]) => r === reading).map(([key]) => key);
   const field = (json: JsonObject, key: string) => (table.fromMap(json) as Record<string, unknown>)[key];
+  // A key read as text or as a list gives nothing where it is missing or null.
+  const isNothingWhenAbsent = (key: string) =>
+    it.each([
+      ["missing", undefined],
+      ["null", "null"],
+    ])("is nothing when %s", async (_case, literal) => {
+      expect(field(await withLiteral(table, key, literal), key)).toBeNull();
+    });
 
   it("keeps its fields in record order, as sent, and nothing else", async () => {
     const record = table.fromMap((await decodeJson(JSON.stringify({ ...table.build(), extra: 1, status: [] }))) as JsonObject);
@@ -45,12 +53,7 @@ export function registerModelCases(table: RegisterRecordTable): void {
   });
 
   describe.each(keysReading("as text"))("%s, taken as text", (key) => {
-    it.each([
-      ["missing", undefined],
-      ["null", "null"],
-    ])("is nothing when %s", async (_case, literal) => {
-      expect(field(await withLiteral(table, key, literal), key)).toBeNull();
-    });
+    isNothingWhenAbsent(key);
 
     it.each([
       ["a number", "7"],
@@ -79,12 +82,7 @@ export function registerModelCases(table: RegisterRecordTable): void {
       expect(field(await withLiteral(table, key, '[1, "x", null, {"a": [true]}]'), key)).toEqual([1, "x", null, { a: [true] }]);
     });
 
-    it.each([
-      ["missing", undefined],
-      ["null", "null"],
-    ])("is nothing when %s", async (_case, literal) => {
-      expect(field(await withLiteral(table, key, literal), key)).toBeNull();
-    });
+    isNothingWhenAbsent(key);
 
     it.each([
       ["a text", '"x"'],
