@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -190,6 +190,68 @@ export function ownerPageCases(twin: OwnerPageTwin): void {
       for (const event of [...breaks, letter]) field.dispatchEvent(event);
       expect(breaks.map((event) => event.defaultPrevented)).toEqual([true, true]);
       expect(letter.defaultPrevented).toBe(false);
+    });
+
+    it("leaves Enter during a composition to the input method", async () => {
+      endpoint(listURL).then(listOf());
+      const { user } = open();
+      const { field } = await openDialog(user);
+
+      const enter = (isComposing: boolean) => new KeyboardEvent("keydown", { key: "Enter", isComposing, cancelable: true, bubbles: true });
+      const [composing, plain] = [enter(true), enter(false)];
+      field.dispatchEvent(composing);
+      field.dispatchEvent(plain);
+      expect([composing.defaultPrevented, plain.defaultPrevented]).toEqual([false, true]);
+      expect(dialog()).toBeInTheDocument();
+    });
+
+    /** The name the field shows once `arrive` has brought text into it, and the name that "Submit" then sends. */
+    const shownAndSent = async (arrive: (user: ReturnType<typeof userEvent.setup>, field: HTMLElement) => Promise<void> | void) => {
+      endpoint(listURL).then(listOf(), listOf());
+      const adds = endpoint(addURL).then(accepted());
+      const { user } = open();
+      const { shown, field } = await openDialog(user);
+      await arrive(user, field);
+      const value = (field as HTMLTextAreaElement).value;
+      await user.click(within(shown).getByRole("button", { name: "Submit" }));
+      await waitFor(() => expect(adds.requests).toHaveLength(1));
+      return { shown: value, sent: adds.requests[0].find(([key]) => key === nameKey)?.[1] };
+    };
+
+    it.each([
+      ["\\n", "Pasted\nTwo lines", "Pasted Two lines"],
+      ["\\r\\n, as one break", "Pasted\r\nTwo lines", "Pasted Two lines"],
+      ["\\r", "Pasted\rTwo lines", "Pasted Two lines"],
+      ["a line or paragraph separator, or NEL", "A\u2028B\u2029C\u0085D", "A B C D"],
+      ["a vertical tab or a form feed", "A\vB\fC", "A B C"],
+      ["several breaks, each its own space", "A\n\r\n\rB", "A   B"],
+      ["breaks at both ends, then trimmed", "\r\n  Acme Corp\n", "   Acme Corp "],
+    ])("puts a space for each pasted line break (%s) and sends the name trimmed", async (_case, pasted, shown) => {
+      expect(await shownAndSent((user) => user.paste(pasted))).toEqual({ shown, sent: shown.trim() });
+    });
+
+    it.each(["insertFromDrop", "insertReplacementText", "insertFromPaste"])(
+      "puts spaces for the line breaks of text that comes in as %s, as a drop or a soft keyboard's clipboard or suggestion sends it",
+      async (inputType) => {
+        const arrive = (_user: unknown, field: HTMLElement) => void fireEvent.input(field, { target: { value: "Dropped\nName" }, inputType });
+        expect(await shownAndSent(arrive)).toEqual({ shown: "Dropped Name", sent: "Dropped Name" });
+      },
+    );
+
+    it("keeps the caret after text pasted into the middle of a name", async () => {
+      endpoint(listURL).then(listOf());
+      const { user } = open();
+      const { field } = await openDialog(user);
+      const area = field as HTMLTextAreaElement;
+      await user.type(area, "AcmeCorp");
+
+      // As the browser pastes "\r\nNorth\n" after "Acme": the text and the caret first, then the input event.
+      const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value")!.set!;
+      setValue.call(area, "Acme\r\nNorth\nCorp");
+      area.setSelectionRange(11, 11);
+      fireEvent.input(area, { inputType: "insertFromPaste" });
+      expect(area).toHaveValue("Acme North Corp");
+      expect([area.selectionStart, area.selectionEnd]).toEqual([11, 11]);
     });
 
     it.each([

@@ -179,14 +179,34 @@ interface AddOwnerDialogProps {
 
 const outline = { border: `0.5px solid ${color_gray5}` };
 
+/** Each character that ends a line; a CR LF pair ends one. */
+const LINE_BREAK = /\r\n|[\n\v\f\r\u0085\u2028\u2029]/g;
+const spaced = (text: string) => text.replace(LINE_BREAK, " ");
+
+/** Puts a space in place of each line break in the field's text, keeping the caret and the selection on the same text. */
+function spaceLineBreaks(field: HTMLTextAreaElement): void {
+  const { value, selectionStart, selectionEnd, selectionDirection } = field;
+  const text = spaced(value);
+  if (text === value) return;
+  const at = (offset: number) => spaced(value.slice(0, offset)).length;
+  // Not through `value`, which would leave the page's own input handler thinking nothing changed.
+  field.setRangeText(text, 0, value.length);
+  field.setSelectionRange(at(selectionStart), at(selectionEnd), selectionDirection);
+}
+
 /**
  * The name wraps over as many lines as it needs, but its keyboard is the plain
- * text one: Enter (or a soft keyboard's action key) puts no line break into it.
+ * text one: Enter (or a soft keyboard's action key) puts no line break into it,
+ * and one that comes in with other text (a paste, a drop, a keyboard's clipboard
+ * or suggestion) becomes a space. That happens as the text comes in, before the
+ * page reads it and before the field is drawn again, so the field never shows it.
  */
-function refuseLineBreaks(field: HTMLTextAreaElement | null): void {
-  field?.addEventListener("beforeinput", (event) => {
+function keepOnOneLine(field: HTMLTextAreaElement | null): void {
+  if (!field) return;
+  field.addEventListener("beforeinput", (event) => {
     if (event.inputType === "insertLineBreak" || event.inputType === "insertParagraph") event.preventDefault();
   });
+  field.addEventListener("input", () => spaceLineBreaks(field));
 }
 
 function refuseEnter(event: KeyboardEvent<HTMLElement>): void {
@@ -229,7 +249,7 @@ function AddOwnerDialog({ titleId, title, hint, nameController, onSubmit }: AddO
           }}
           placeholder={hint}
           onKeyDown={refuseEnter}
-          inputRef={refuseLineBreaks}
+          inputRef={keepOnOneLine}
           slotProps={{ htmlInput: { "aria-label": hint, inputMode: "text" } }}
           sx={{
             marginTop: "4px",
