@@ -3,6 +3,7 @@ import {
   EXIT_MESSAGE,
   answerBody,
   expect,
+  field,
   openDemoDashboard,
   pressBack,
   requestsTo,
@@ -94,6 +95,28 @@ test.describe("the company page", () => {
       ],
     ]);
     expect(await requestsTo(service, "Rest/getCompany")).toHaveLength(2);
+  });
+
+  test("a name pasted over two lines shows and is sent on one, a space in place of the break", async ({ page, request, service, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await openDemoDashboard(page, request);
+    await expect(card(page, "Northwind Traders")).toBeVisible();
+    await shownDashboardPage(page).getByRole("button", { name: "Add" }).click();
+    const dialog = page.getByRole("dialog", { name: "Add Company" });
+    const name = dialog.getByRole("textbox", { name: "Enter company name" });
+    await expect(name).toBeFocused();
+
+    await page.evaluate(() => navigator.clipboard.writeText("Pasted\r\nTwo lines\n"));
+    await page.keyboard.press("ControlOrMeta+V");
+    await expect(name).toHaveValue("Pasted Two lines ");
+    // The caret stays after what was pasted.
+    await page.keyboard.type("Ltd");
+    await expect(name).toHaveValue("Pasted Two lines Ltd");
+
+    await dialog.getByRole("button", { name: "Submit" }).click();
+    await expect(card(page, "Pasted Two lines Ltd")).toBeVisible();
+    const adds = await requestsTo(service, "Rest/addcompany");
+    expect(adds.map((taken) => field(taken, "company_name"))).toEqual(["Pasted Two lines Ltd"]);
   });
 
   test("a refused first load leaves the placeholder up until an add brings a list", async ({ page, request, service }) => {

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { KEYBOARD_FOCUS_ATTRIBUTE } from "../src/platform/focus";
 import { buildSubAsset } from "../src/test/assetsFixtures";
 import {
   EXIT_MESSAGE,
@@ -260,6 +261,34 @@ test.describe("the focus mark", () => {
       await expect(control).toBeFocused();
       expect(await outlineOf(marked), `${control} after a ${reach}`).toBe("none");
     }
+  });
+
+  test("shows on no field that a soft keyboard's typing and its Next bring the focus to, and on one Shift+Tab reaches after them", async ({ page }) => {
+    await openApp(page);
+    const [email, password] = [currentScreen(page).getByLabel("Email"), currentScreen(page).getByLabel("Password", { exact: true })];
+    const around = (label: string) => currentScreen(page).locator(".MuiFormControl-root").filter({ has: page.getByLabel(label, { exact: true }) });
+    await email.tap();
+    await expect(email).toBeFocused();
+
+    // As a phone's input method types: a key-down it names "Unidentified" (keyCode 229) for each change of the word it composes.
+    const cdp = await page.context().newCDPSession(page);
+    for (const text of ["d", "de", "demo"]) {
+      await cdp.send("Input.dispatchKeyEvent", { type: "rawKeyDown", key: "Unidentified", windowsVirtualKeyCode: 229 });
+      await cdp.send("Input.imeSetComposition", { text, selectionStart: text.length, selectionEnd: text.length });
+      await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", key: "Unidentified", windowsVirtualKeyCode: 229 });
+    }
+    await cdp.send("Input.insertText", { text: "demo" });
+    await expect(email).toHaveValue("demo");
+
+    // Its Next key moves the focus on with no key-down and no touch.
+    await password.evaluate((input) => input.focus());
+    await expect(password).toBeFocused();
+    await expect(password).not.toHaveAttribute(KEYBOARD_FOCUS_ATTRIBUTE);
+    expect(await outlineOf(around("Password"))).toBe("none");
+
+    await page.keyboard.press("Shift+Tab");
+    await expect(email).toBeFocused();
+    expect(await outlineOf(around("Email"))).toBe("solid 3px");
   });
 
   test("shows on an owner card and its list reached by Tab, and not on a clicked bottom bar item", async ({ page, request }) => {
