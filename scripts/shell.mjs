@@ -17,14 +17,19 @@ const { app } = JSON.parse(execFileSync("npx", ["cap", "config", "--json"], { cw
 if (app.appName !== "Tallimo") fail(`the app name is ${JSON.stringify(app.appName)}, not "Tallimo"`);
 
 const { TALLIMO_OUT_DIR: _ignored, ...plainEnv } = process.env;
+// The build gets the environment as it came (resolveConfig below sets NODE_ENV in this process; a build
+// under NODE_ENV=development is React's development one), and a stand-in address: the check needs the
+// files a build brings, not a web service, and a build without an address warns.
+const buildEnv = { ...plainEnv, VITE_BASE_URL: "https://shell-check.tallimo.example/orvane/" };
 process.env = plainEnv;
-const { build } = await resolveConfig({ root, configFile: join(root, "vite.config.ts"), logLevel: "silent" }, "build", "production");
+// Resolved as `vite build` resolves it: for production.
+const { build } = await resolveConfig({ root, configFile: join(root, "vite.config.ts"), logLevel: "silent" }, "build", "production", "production");
 if (resolve(root, build.outDir) !== app.webDirAbs) fail(`npm run build writes to ${build.outDir}/, but the shell takes ${app.webDir}/`);
 
 const outDir = `dist-shell-${process.pid}`;
 let missing;
 try {
-  execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir], { cwd: root, stdio: ["ignore", "inherit", "inherit"] });
+  execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir], { cwd: root, stdio: ["ignore", "inherit", "inherit"], env: buildEnv });
   missing = ["index.html", "favicon.ico", "assets/icon/finance-logo.png", "assets/icon/ic_empty.png"].filter((file) => !existsSync(join(root, outDir, file)));
 } finally {
   rmSync(join(root, outDir), { recursive: true, force: true });
