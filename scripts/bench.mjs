@@ -6,6 +6,8 @@ import { gzipSync } from "node:zlib";
 import { removingBuilds } from "./removingBuilds.mjs";
 
 const root = resolve(import.meta.dirname, "..");
+// The measures talk to no web service; a stand-in address keeps the builds from warning that none is set.
+process.env.VITE_BASE_URL ||= "https://bench.tallimo.example/orvane/";
 const outDir = join(root, "dist-bench");
 
 /** The JS and CSS that index.html loads at start: its start code, its preloads and its style sheets, named in its tags or its starter. */
