@@ -220,32 +220,58 @@ describe("who may use the control paths", () => {
 describe("the request log", () => {
   const fields = (value: string): Fields => [["v", value]];
   const values = (control: Control) => control.loggedRequests().map(({ fields }) => fields[0][1]);
+  const logOf = (bytes: number) => new Control(new Set(["Rest/login"]), { requests: 100_000, bytes });
 
   it("keeps only the most recent requests, by count", () => {
-    const control = new Control(new Set(["Rest/login"]), { requests: 3, characters: 1_000 });
+    const control = new Control(new Set(["Rest/login"]), { requests: 3, bytes: 100_000 });
     for (const value of ["1", "2", "3", "4", "5"]) control.record("Rest/login", fields(value));
     expect(values(control)).toEqual(["3", "4", "5"]);
   });
 
   it("keeps only the most recent requests, by size, and always the newest", () => {
-    // Each request below counts its path (10), its field name (1) and its value.
-    const control = new Control(new Set(["Rest/login"]), { requests: 100, characters: 40 });
-    control.record("Rest/login", fields("a".repeat(9))); // 20
-    control.record("Rest/login", fields("b".repeat(9))); // 20: 40 in all, within the bound
-    expect(values(control)).toEqual(["a".repeat(9), "b".repeat(9)]);
-    control.record("Rest/login", fields("c")); // 12: the oldest goes
-    expect(values(control)).toEqual(["b".repeat(9), "c"]);
-    control.record("Rest/login", fields("d".repeat(60))); // larger than the bound on its own
-    expect(values(control)).toEqual(["d".repeat(60)]);
+    // Each request's text is 4 KB or more (two bytes a character), beside which its own costs are small.
+    const control = logOf(10_000);
+    control.record("Rest/login", fields("a".repeat(2000)));
+    control.record("Rest/login", fields("b".repeat(2000)));
+    expect(values(control)).toEqual(["a".repeat(2000), "b".repeat(2000)]);
+    control.record("Rest/login", fields("c".repeat(2000))); // the oldest goes
+    expect(values(control)).toEqual(["b".repeat(2000), "c".repeat(2000)]);
+    control.record("Rest/login", fields("d".repeat(10_000))); // larger than the bound on its own
+    expect(values(control)).toEqual(["d".repeat(10_000)]);
     control.reset();
-    control.record("Rest/login", fields("e".repeat(9)));
-    control.record("Rest/login", fields("f".repeat(9)));
-    expect(values(control)).toEqual(["e".repeat(9), "f".repeat(9)]);
+    control.record("Rest/login", fields("e".repeat(2000)));
+    control.record("Rest/login", fields("f".repeat(2000)));
+    expect(values(control)).toEqual(["e".repeat(2000), "f".repeat(2000)]);
+  });
+
+  // Of the 1000 requests sent, each holds at least `least` bytes in memory: no more fit in 64 KB than
+  // that allows. In V8 a field's pair takes 72 bytes, a request's object and lists some 100.
+  it.each<[string, Fields, number]>([
+    ["empty fields", Array.from({ length: 100 }, () => ["", ""]), 100 * 72],
+    ["no fields at all", [], 100],
+    ["text outside Latin-1, at two bytes a character", [["v", "€".repeat(1000)]], 2000],
+  ])("counts in memory %s", (_case, sent, least) => {
+    const control = logOf(64 * 1024);
+    for (let index = 0; index < 1000; index++) control.record("", sent);
+    const kept = control.loggedRequests().length;
+    expect(kept).toBeGreaterThan(0);
+    expect(kept).toBeLessThanOrEqual(Math.floor((64 * 1024) / least));
   });
 
   it("is bounded by default", async () => {
     const service = await startTestService({ control: true });
     for (let index = 0; index < 1001; index++) await postForm(service, "Rest/nothing", []);
     expect(await requests(service)).toHaveLength(1000);
+  });
+
+  it("keeps by default only the newest of bodies of a million bytes of empty fields", async () => {
+    const service = await startTestService({ control: true });
+    const emptyFields = "=&".repeat(512 * 1024 - 8);
+    for (const round of ["1", "2", "3"]) {
+      const sent = await fetch(`${service.url}Rest/nothing`, { method: "POST", headers: { "Content-Type": "text/plain" }, body: `round=${round}&${emptyFields}` });
+      expect(sent.status).toBe(404);
+    }
+    const logged = (await requests(service)) as { fields: Fields }[];
+    expect(logged.map(({ fields }) => fields[0])).toEqual([["round", "3"]]);
   });
 });

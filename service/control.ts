@@ -53,19 +53,28 @@ function parseScript(input: unknown, endpoints: ReadonlySet<string>): { path: st
 /** How much of the request log is kept: the most recent requests, within both bounds. */
 export interface LogLimits {
   requests: number;
-  /** The characters of paths, field names and values together. */
-  characters: number;
+  /** What the logged requests take in memory, as `loggedSize` reckons it. */
+  bytes: number;
 }
 
-// Above the body limit, so that the newest request always fits.
-export const LOG_LIMITS: LogLimits = { requests: 1000, characters: 4 * 1024 * 1024 };
+// A few of the largest bodies fit; the newest request is kept whatever its size.
+export const LOG_LIMITS: LogLimits = { requests: 1000, bytes: 16 * 1024 * 1024 };
 
-const sizeOf = ({ path, fields }: LoggedRequest) => fields.reduce((sum, [name, value]) => sum + name.length + value.length, path.length);
+// What V8 takes beside the text: a logged request's object, its list of fields and its path; a field's
+// pair with its two strings. An empty field costs as much as its pair, which is most of a short one.
+const REQUEST_BYTES = 160;
+const FIELD_BYTES = 120;
+// Text of any script, at two bytes a character.
+const CHARACTER_BYTES = 2;
+
+/** The memory a logged request holds, reckoned on the high side. */
+const loggedSize = ({ path, fields }: LoggedRequest) =>
+  fields.reduce((sum, [name, value]) => sum + FIELD_BYTES + (name.length + value.length) * CHARACTER_BYTES, REQUEST_BYTES + path.length * CHARACTER_BYTES);
 
 export class Control {
   private readonly scripts = new Map<string, QueuedScript[]>();
   private requests: LoggedRequest[] = [];
-  private loggedCharacters = 0;
+  private loggedBytes = 0;
 
   constructor(
     private readonly endpoints: ReadonlySet<string>,
@@ -93,9 +102,9 @@ export class Control {
   record(path: string, fields: FormFields): void {
     const request = { path, fields };
     this.requests.push(request);
-    this.loggedCharacters += sizeOf(request);
-    while (this.requests.length > 1 && (this.requests.length > this.limits.requests || this.loggedCharacters > this.limits.characters)) {
-      this.loggedCharacters -= sizeOf(this.requests.shift()!);
+    this.loggedBytes += loggedSize(request);
+    while (this.requests.length > 1 && (this.requests.length > this.limits.requests || this.loggedBytes > this.limits.bytes)) {
+      this.loggedBytes -= loggedSize(this.requests.shift()!);
     }
   }
 
@@ -106,6 +115,6 @@ export class Control {
   reset(): void {
     this.scripts.clear();
     this.requests = [];
-    this.loggedCharacters = 0;
+    this.loggedBytes = 0;
   }
 }
