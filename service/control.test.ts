@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { request as httpRequest, type IncomingHttpHeaders } from "node:http";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Control } from "./control";
 import { DEMO_ACCOUNT } from "./demo";
 import type { RunningService } from "./server";
 import { call, logIn, postForm, startTestService, type Fields } from "./testSupport";
 
+/** Sends a script; text goes as it is, for JSON that JSON.stringify does not write. */
 const script = (service: RunningService, body: unknown) =>
-  fetch(`${service.origin}/__control/script`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+  fetch(`${service.origin}/__control/script`, { method: "POST", headers: { "Content-Type": "application/json" }, body: typeof body === "string" ? body : JSON.stringify(body) });
 const requests = async (service: RunningService) => (await fetch(`${service.origin}/__control/requests`)).json();
 const reset = (service: RunningService) => fetch(`${service.origin}/__control/reset`, { method: "POST" });
 
@@ -92,6 +93,12 @@ describe("scripted answers", () => {
     ["a status out of range", { path: "Rest/login", status: 99 }],
     ["a body that is not text", { path: "Rest/login", body: { status_code: "200" } }],
     ["a negative delay", { path: "Rest/login", delayMs: -1 }],
+    ["a delay longer than a timer holds", { path: "Rest/login", delayMs: 2147483648 }],
+    ["a delay of a fraction of a millisecond", { path: "Rest/login", delayMs: 0.5 }],
+    ["an infinite delay", '{"path": "Rest/login", "delayMs": 1e400}'],
+    ["a delay as text", { path: "Rest/login", delayMs: "300" }],
+    ["a contentType with a line break", { path: "Rest/login", body: "x", contentType: "text/plain\r\nSet-Cookie: a=b" }],
+    ["a contentType with a control character", { path: "Rest/login", body: "x", contentType: "text/plain\u0000" }],
     ["zero times", { path: "Rest/login", times: 0 }],
     ["a misspelt key", { path: "Rest/login", delay: 100 }],
     ["not an object", ["Rest/login"]],
@@ -101,6 +108,43 @@ describe("scripted answers", () => {
     expect(response.status).toBe(400);
     expect((await response.json()).error).toEqual(expect.any(String));
     expect((await login(service)).status).toBe(200);
+  });
+
+  it.each([
+    ["no delay", 0],
+    ["the longest delay a timer holds", 2147483647],
+  ])("takes a script with %s", async (_case, delayMs) => {
+    const service = await startTestService({ control: true });
+    expect((await script(service, { path: "Rest/login", delayMs })).status).toBe(200);
+  });
+
+  it("answers with the scripted contentType, blanks and tabs kept", async () => {
+    const service = await startTestService({ control: true });
+    const contentType = "text/html;\tcharset=utf-8; a=b";
+    expect((await script(service, { path: "Rest/login", body: "x", contentType })).status).toBe(200);
+    const response = await login(service);
+    expect([response.headers.get("content-type"), await response.text()]).toEqual([contentType, "x"]);
+  });
+
+  describe("an answer that fails after the body has been read", () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it("answers HTTP 500 and logs why", async () => {
+      const service = await startTestService({ control: true });
+      const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+      // A script that no longer passes the checks, as one did before they were made.
+      vi.spyOn(Control.prototype, "takeScript").mockReturnValueOnce({ status: 200, body: "x", contentType: "text/plain\r\nX-Injected: 1", delayMs: 0 });
+      const response = await login(service);
+      expect(response.status).toBe(500);
+      expect(await response.json()).toEqual({ status_code: "500", status_message: "Internal error of the web service" });
+      expect(response.headers.get("x-injected")).toBeNull();
+      expect(logged).toHaveBeenCalledOnce();
+      expect(logged.mock.calls[0].map(String).join(" ")).toMatch(/POST \/orvane\/Rest\/login failed:.*Invalid character in header content \["Content-Type"\]/);
+      expect(logged.mock.calls[0].map(String).join(" ")).not.toContain(DEMO_ACCOUNT.password);
+      expect((await login(service)).status).toBe(200);
+    });
   });
 });
 

@@ -1,3 +1,4 @@
+import { validateHeaderValue } from "node:http";
 import { JSON_CONTENT_TYPE, type FormFields } from "./protocol";
 
 /** Test control: scripted answers and the log of requests. Not part of the operator's protocol. */
@@ -25,6 +26,18 @@ export class ScriptError extends Error {}
 
 const SCRIPT_KEYS = new Set(["path", "status", "body", "contentType", "delayMs", "times"]);
 
+// The longest delay a Node timer holds; a longer one fires at once.
+const LONGEST_DELAY_MS = 2 ** 31 - 1;
+
+function isHeaderValue(text: string): boolean {
+  try {
+    validateHeaderValue("Content-Type", text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** "Rest/login", also when written "/orvane/Rest/login". */
 function endpointName(path: string): string {
   return path.replace(/^\/+/, "").replace(/^orvane\//, "");
@@ -41,12 +54,16 @@ function parseScript(input: unknown, endpoints: ReadonlySet<string>): { path: st
   }
   if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) throw new ScriptError("status must be an HTTP status from 200 to 599");
   if (body !== undefined && typeof body !== "string") throw new ScriptError("body must be a string");
-  if (typeof contentType !== "string") throw new ScriptError("contentType must be a string");
-  if (typeof delayMs !== "number" || !Number.isFinite(delayMs) || delayMs < 0) throw new ScriptError("delayMs must be a number of milliseconds, 0 or more");
+  if (typeof contentType !== "string" || !isHeaderValue(contentType)) {
+    throw new ScriptError("contentType must be text that a header can carry: no line breaks, no control characters, nothing beyond Latin-1");
+  }
+  if (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > LONGEST_DELAY_MS) {
+    throw new ScriptError(`delayMs must be a whole number of milliseconds from 0 to ${LONGEST_DELAY_MS}`);
+  }
   if (!Number.isInteger(times) || (times as number) < 1) throw new ScriptError("times must be a whole number, 1 or more");
   return {
     path: endpointName(fields.path),
-    script: { status: status as number, body, contentType, delayMs, remaining: times as number },
+    script: { status: status as number, body, contentType, delayMs: delayMs as number, remaining: times as number },
   };
 }
 

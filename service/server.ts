@@ -88,6 +88,8 @@ async function runHandler(handler: Handler, form: Form, store: Store): Promise<A
 
 const failure = (code: number, message: string) => ({ status_code: String(code), status_message: message });
 
+const pathOf = (request: IncomingMessage) => (request.url ?? "/").split("?")[0];
+
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const host = options.host ?? DEFAULT_HOST;
   const hostProblem = options.control ? controlHostProblem(host) : undefined;
@@ -156,7 +158,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const path = (request.url ?? "/").split("?")[0];
+    const path = pathOf(request);
     if (path.startsWith(CONTROL_PREFIX)) return answerControl(path.slice(CONTROL_PREFIX.length), request, response);
     setCorsHeaders(request, response);
     if (request.method === "OPTIONS") {
@@ -171,8 +173,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
-      if (request.destroyed || response.destroyed) return; // the client went away
-      console.error("Tallimo web service: request failed:", error);
+      // The request itself is destroyed once its body has been read; only a closed socket means the client went away.
+      const socket = response.socket;
+      if (!response.writableEnded && (!socket || socket.destroyed)) return;
+      console.error(`Tallimo web service: ${request.method} ${pathOf(request)} failed:`, error);
+      if (response.writableEnded) return;
       if (response.headersSent) response.destroy();
       else sendJson(response, 500, failure(500, "Internal error of the web service"));
     });
