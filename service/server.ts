@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { Control, ScriptError } from "./control";
 import { demoStore } from "./demo";
-import { Form, Refusal, isFormContentType, isJsonContentType, parseForm, readBody, refusalAnswer, sendJson, sendText, type Answer } from "./protocol";
+import { Form, Refusal, isFormContentType, isJsonContentType, parseForm, readBody, refusalAnswer, sendJson, sendText, sendTooLarge, type Answer } from "./protocol";
 import { routes, type Handler } from "./routes";
 import { serveStatic } from "./staticFiles";
 import type { Store } from "./store";
@@ -116,7 +116,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return handler ? sendJson(response, 405, failure(405, `${name} takes POST only`), { Allow: "POST, OPTIONS" }) : unknown();
     }
     const body = await readBody(request, BODY_LIMIT);
-    if (body === "too large") return sendJson(response, 413, failure(413, "The request body is larger than 1 MB"), { Connection: "close" });
+    if (body === "too large") return sendTooLarge(request, response, failure(413, "The request body is larger than 1 MB"));
     const fields = parseForm(body.toString("utf8"));
     // Logged before the endpoint is looked up, so that a test sees a misspelt one too.
     control?.record(name, fields);
@@ -147,7 +147,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     // A form or text/plain POST is one that a browser sends to any site without asking first.
     if (!isJsonContentType(request.headers["content-type"])) return sendJson(response, 415, { error: "Send the script as application/json" });
     const body = await readBody(request, BODY_LIMIT);
-    if (body === "too large") return sendJson(response, 413, { error: "Script too large" }, { Connection: "close" });
+    if (body === "too large") return sendTooLarge(request, response, { error: "Script too large" });
     try {
       control.addScript(JSON.parse(body.toString("utf8")));
     } catch (error) {
