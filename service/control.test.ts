@@ -226,6 +226,9 @@ describe("who may use the control paths", () => {
     ["a no-cors read from another site, which carries no Origin", "GET", "requests", () => ({ "Sec-Fetch-Site": "cross-site" }), undefined, 403],
     ["a read from the same site on another port", "GET", "requests", () => ({ "Sec-Fetch-Site": "same-site" }), undefined, 403],
     ["a website whose name resolves to this machine", "GET", "requests", (port) => ({ Host: `evil.example:${port}`, Origin: `http://evil.example:${port}` }), undefined, 403],
+    ["a request to this machine on another port, without an Origin", "GET", "requests", (port) => ({ Host: `127.0.0.1:${port + 1}` }), undefined, 403],
+    ["a host name that ends in localhost", "GET", "requests", (port) => ({ Host: `evillocalhost:${port}` }), undefined, 403],
+    ["a host name that ends in localhost, with its own Origin", "GET", "requests", (port) => ({ Host: `evillocalhost:${port}`, Origin: `http://evillocalhost:${port}` }), undefined, 403],
     ["a text/plain script from another website", "POST", "script", () => ({ Origin: evil, "Content-Type": "text/plain" }), scriptBody, 403],
     ["a JSON script from another website", "POST", "script", () => ({ Origin: evil, ...json }), scriptBody, 403],
     ["a text/plain script without an Origin", "POST", "script", () => ({ "Content-Type": "text/plain" }), scriptBody, 415],
@@ -256,7 +259,7 @@ describe("who may use the control paths", () => {
     expect(answer.headers["access-control-allow-origin"]).toBeUndefined();
   });
 
-  it.each(["0.0.0.0", "::", "192.168.1.20", "tallimo.example"])("is not served on the host %s", async (host) => {
+  it.each(["0.0.0.0", "::", "192.168.1.20", "tallimo.example", "evillocalhost"])("is not served on the host %s", async (host) => {
     await expect(startTestService({ control: true, host })).rejects.toThrow(/--control answers only on a loopback host/);
   });
 });
