@@ -20,7 +20,7 @@ describe("parseArguments", () => {
     expect(() => parseArguments(args)).toThrow();
   });
 
-  it.each([[["--host", "0.0.0.0", "--control"]], [["--control", "--host=192.168.1.20"]]])("refuses the control paths on a host that is not loopback: %j", (args) => {
+  it.each([[["--host", "0.0.0.0", "--control"]], [["--control", "--host=192.168.1.20"]], [["--host", "evillocalhost", "--control"]]])("refuses the control paths on a host that is not loopback: %j", (args) => {
     expect(() => parseArguments(args)).toThrow(/^--control answers only on a loopback host \(127\.0\.0\.1, localhost or ::1\), not on /);
   });
 });
@@ -56,11 +56,14 @@ describe("main", () => {
     expect(more).toEqual([]);
   });
 
-  it("stops with a message on a bad argument", async () => {
-    const child = run(["--port", "nope"]);
+  it.each([
+    [["--port", "nope"], "--port must be a number"],
+    [["--host", "evillocalhost", "--control"], "--control answers only on a loopback host"],
+  ])("stops with a message on the bad arguments %j", async (args, message) => {
+    const child = run(args);
     let stderr = "";
     child.stderr.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
     expect(await exited(child)).toBe(2);
-    expect(stderr).toContain("--port");
+    expect(stderr).toContain(message);
   });
 });

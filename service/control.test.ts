@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { request as httpRequest, type IncomingHttpHeaders } from "node:http";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Control } from "./control";
 import { DEMO_ACCOUNT } from "./demo";
 import type { RunningService } from "./server";
 import { call, logIn, postForm, startTestService, type Fields } from "./testSupport";
 
+/** Sends a script; text goes as it is, for JSON that JSON.stringify does not write. */
 const script = (service: RunningService, body: unknown) =>
-  fetch(`${service.origin}/__control/script`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+  fetch(`${service.origin}/__control/script`, { method: "POST", headers: { "Content-Type": "application/json" }, body: typeof body === "string" ? body : JSON.stringify(body) });
 const requests = async (service: RunningService) => (await fetch(`${service.origin}/__control/requests`)).json();
 const reset = (service: RunningService) => fetch(`${service.origin}/__control/reset`, { method: "POST" });
 
@@ -92,6 +93,12 @@ describe("scripted answers", () => {
     ["a status out of range", { path: "Rest/login", status: 99 }],
     ["a body that is not text", { path: "Rest/login", body: { status_code: "200" } }],
     ["a negative delay", { path: "Rest/login", delayMs: -1 }],
+    ["a delay longer than a timer holds", { path: "Rest/login", delayMs: 2147483648 }],
+    ["a delay of a fraction of a millisecond", { path: "Rest/login", delayMs: 0.5 }],
+    ["an infinite delay", '{"path": "Rest/login", "delayMs": 1e400}'],
+    ["a delay as text", { path: "Rest/login", delayMs: "300" }],
+    ["a contentType with a line break", { path: "Rest/login", body: "x", contentType: "text/plain\r\nSet-Cookie: a=b" }],
+    ["a contentType with a control character", { path: "Rest/login", body: "x", contentType: "text/plain\u0000" }],
     ["zero times", { path: "Rest/login", times: 0 }],
     ["a misspelt key", { path: "Rest/login", delay: 100 }],
     ["not an object", ["Rest/login"]],
@@ -101,6 +108,43 @@ describe("scripted answers", () => {
     expect(response.status).toBe(400);
     expect((await response.json()).error).toEqual(expect.any(String));
     expect((await login(service)).status).toBe(200);
+  });
+
+  it.each([
+    ["no delay", 0],
+    ["the longest delay a timer holds", 2147483647],
+  ])("takes a script with %s", async (_case, delayMs) => {
+    const service = await startTestService({ control: true });
+    expect((await script(service, { path: "Rest/login", delayMs })).status).toBe(200);
+  });
+
+  it("answers with the scripted contentType, blanks and tabs kept", async () => {
+    const service = await startTestService({ control: true });
+    const contentType = "text/html;\tcharset=utf-8; a=b";
+    expect((await script(service, { path: "Rest/login", body: "x", contentType })).status).toBe(200);
+    const response = await login(service);
+    expect([response.headers.get("content-type"), await response.text()]).toEqual([contentType, "x"]);
+  });
+
+  describe("an answer that fails after the body has been read", () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it("answers HTTP 500 and logs why", async () => {
+      const service = await startTestService({ control: true });
+      const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+      // A script that no longer passes the checks, as one did before they were made.
+      vi.spyOn(Control.prototype, "takeScript").mockReturnValueOnce({ status: 200, body: "x", contentType: "text/plain\r\nX-Injected: 1", delayMs: 0 });
+      const response = await login(service);
+      expect(response.status).toBe(500);
+      expect(await response.json()).toEqual({ status_code: "500", status_message: "Internal error of the web service" });
+      expect(response.headers.get("x-injected")).toBeNull();
+      expect(logged).toHaveBeenCalledOnce();
+      expect(logged.mock.calls[0].map(String).join(" ")).toMatch(/POST \/orvane\/Rest\/login failed:.*Invalid character in header content \["Content-Type"\]/);
+      expect(logged.mock.calls[0].map(String).join(" ")).not.toContain(DEMO_ACCOUNT.password);
+      expect((await login(service)).status).toBe(200);
+    });
   });
 });
 
@@ -182,6 +226,9 @@ describe("who may use the control paths", () => {
     ["a no-cors read from another site, which carries no Origin", "GET", "requests", () => ({ "Sec-Fetch-Site": "cross-site" }), undefined, 403],
     ["a read from the same site on another port", "GET", "requests", () => ({ "Sec-Fetch-Site": "same-site" }), undefined, 403],
     ["a website whose name resolves to this machine", "GET", "requests", (port) => ({ Host: `evil.example:${port}`, Origin: `http://evil.example:${port}` }), undefined, 403],
+    ["a request to this machine on another port, without an Origin", "GET", "requests", (port) => ({ Host: `127.0.0.1:${port + 1}` }), undefined, 403],
+    ["a host name that ends in localhost", "GET", "requests", (port) => ({ Host: `evillocalhost:${port}` }), undefined, 403],
+    ["a host name that ends in localhost, with its own Origin", "GET", "requests", (port) => ({ Host: `evillocalhost:${port}`, Origin: `http://evillocalhost:${port}` }), undefined, 403],
     ["a text/plain script from another website", "POST", "script", () => ({ Origin: evil, "Content-Type": "text/plain" }), scriptBody, 403],
     ["a JSON script from another website", "POST", "script", () => ({ Origin: evil, ...json }), scriptBody, 403],
     ["a text/plain script without an Origin", "POST", "script", () => ({ "Content-Type": "text/plain" }), scriptBody, 415],
@@ -212,7 +259,7 @@ describe("who may use the control paths", () => {
     expect(answer.headers["access-control-allow-origin"]).toBeUndefined();
   });
 
-  it.each(["0.0.0.0", "::", "192.168.1.20", "tallimo.example"])("is not served on the host %s", async (host) => {
+  it.each(["0.0.0.0", "::", "192.168.1.20", "tallimo.example", "evillocalhost"])("is not served on the host %s", async (host) => {
     await expect(startTestService({ control: true, host })).rejects.toThrow(/--control answers only on a loopback host/);
   });
 });
@@ -220,32 +267,58 @@ describe("who may use the control paths", () => {
 describe("the request log", () => {
   const fields = (value: string): Fields => [["v", value]];
   const values = (control: Control) => control.loggedRequests().map(({ fields }) => fields[0][1]);
+  const logOf = (bytes: number) => new Control(new Set(["Rest/login"]), { requests: 100_000, bytes });
 
   it("keeps only the most recent requests, by count", () => {
-    const control = new Control(new Set(["Rest/login"]), { requests: 3, characters: 1_000 });
+    const control = new Control(new Set(["Rest/login"]), { requests: 3, bytes: 100_000 });
     for (const value of ["1", "2", "3", "4", "5"]) control.record("Rest/login", fields(value));
     expect(values(control)).toEqual(["3", "4", "5"]);
   });
 
   it("keeps only the most recent requests, by size, and always the newest", () => {
-    // Each request below counts its path (10), its field name (1) and its value.
-    const control = new Control(new Set(["Rest/login"]), { requests: 100, characters: 40 });
-    control.record("Rest/login", fields("a".repeat(9))); // 20
-    control.record("Rest/login", fields("b".repeat(9))); // 20: 40 in all, within the bound
-    expect(values(control)).toEqual(["a".repeat(9), "b".repeat(9)]);
-    control.record("Rest/login", fields("c")); // 12: the oldest goes
-    expect(values(control)).toEqual(["b".repeat(9), "c"]);
-    control.record("Rest/login", fields("d".repeat(60))); // larger than the bound on its own
-    expect(values(control)).toEqual(["d".repeat(60)]);
+    // Each request's text is 4 KB or more (two bytes a character), beside which its own costs are small.
+    const control = logOf(10_000);
+    control.record("Rest/login", fields("a".repeat(2000)));
+    control.record("Rest/login", fields("b".repeat(2000)));
+    expect(values(control)).toEqual(["a".repeat(2000), "b".repeat(2000)]);
+    control.record("Rest/login", fields("c".repeat(2000))); // the oldest goes
+    expect(values(control)).toEqual(["b".repeat(2000), "c".repeat(2000)]);
+    control.record("Rest/login", fields("d".repeat(10_000))); // larger than the bound on its own
+    expect(values(control)).toEqual(["d".repeat(10_000)]);
     control.reset();
-    control.record("Rest/login", fields("e".repeat(9)));
-    control.record("Rest/login", fields("f".repeat(9)));
-    expect(values(control)).toEqual(["e".repeat(9), "f".repeat(9)]);
+    control.record("Rest/login", fields("e".repeat(2000)));
+    control.record("Rest/login", fields("f".repeat(2000)));
+    expect(values(control)).toEqual(["e".repeat(2000), "f".repeat(2000)]);
+  });
+
+  // Of the 1000 requests sent, each holds at least `least` bytes in memory: no more fit in 64 KB than
+  // that allows. In V8 a field's pair takes 72 bytes, a request's object and lists some 100.
+  it.each<[string, Fields, number]>([
+    ["empty fields", Array.from({ length: 100 }, () => ["", ""]), 100 * 72],
+    ["no fields at all", [], 100],
+    ["text outside Latin-1, at two bytes a character", [["v", "€".repeat(1000)]], 2000],
+  ])("counts in memory %s", (_case, sent, least) => {
+    const control = logOf(64 * 1024);
+    for (let index = 0; index < 1000; index++) control.record("", sent);
+    const kept = control.loggedRequests().length;
+    expect(kept).toBeGreaterThan(0);
+    expect(kept).toBeLessThanOrEqual(Math.floor((64 * 1024) / least));
   });
 
   it("is bounded by default", async () => {
     const service = await startTestService({ control: true });
     for (let index = 0; index < 1001; index++) await postForm(service, "Rest/nothing", []);
     expect(await requests(service)).toHaveLength(1000);
+  });
+
+  it("keeps by default only the newest of bodies of a million bytes of empty fields", async () => {
+    const service = await startTestService({ control: true });
+    const emptyFields = "=&".repeat(512 * 1024 - 8);
+    for (const round of ["1", "2", "3"]) {
+      const sent = await fetch(`${service.url}Rest/nothing`, { method: "POST", headers: { "Content-Type": "text/plain" }, body: `round=${round}&${emptyFields}` });
+      expect(sent.status).toBe(404);
+    }
+    const logged = (await requests(service)) as { fields: Fields }[];
+    expect(logged.map(({ fields }) => fields[0])).toEqual([["round", "3"]]);
   });
 });

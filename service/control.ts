@@ -1,3 +1,4 @@
+import { validateHeaderValue } from "node:http";
 import { JSON_CONTENT_TYPE, type FormFields } from "./protocol";
 
 /** Test control: scripted answers and the log of requests. Not part of the operator's protocol. */
@@ -25,6 +26,18 @@ export class ScriptError extends Error {}
 
 const SCRIPT_KEYS = new Set(["path", "status", "body", "contentType", "delayMs", "times"]);
 
+// The longest delay a Node timer holds; a longer one fires at once.
+const LONGEST_DELAY_MS = 2 ** 31 - 1;
+
+function isHeaderValue(text: string): boolean {
+  try {
+    validateHeaderValue("Content-Type", text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** "Rest/login", also when written "/orvane/Rest/login". */
 function endpointName(path: string): string {
   return path.replace(/^\/+/, "").replace(/^orvane\//, "");
@@ -41,31 +54,44 @@ function parseScript(input: unknown, endpoints: ReadonlySet<string>): { path: st
   }
   if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) throw new ScriptError("status must be an HTTP status from 200 to 599");
   if (body !== undefined && typeof body !== "string") throw new ScriptError("body must be a string");
-  if (typeof contentType !== "string") throw new ScriptError("contentType must be a string");
-  if (typeof delayMs !== "number" || !Number.isFinite(delayMs) || delayMs < 0) throw new ScriptError("delayMs must be a number of milliseconds, 0 or more");
+  if (typeof contentType !== "string" || !isHeaderValue(contentType)) {
+    throw new ScriptError("contentType must be text that a header can carry: no line breaks, no control characters, nothing beyond Latin-1");
+  }
+  if (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > LONGEST_DELAY_MS) {
+    throw new ScriptError(`delayMs must be a whole number of milliseconds from 0 to ${LONGEST_DELAY_MS}`);
+  }
   if (!Number.isInteger(times) || (times as number) < 1) throw new ScriptError("times must be a whole number, 1 or more");
   return {
     path: endpointName(fields.path),
-    script: { status: status as number, body, contentType, delayMs, remaining: times as number },
+    script: { status: status as number, body, contentType, delayMs: delayMs as number, remaining: times as number },
   };
 }
 
 /** How much of the request log is kept: the most recent requests, within both bounds. */
 export interface LogLimits {
   requests: number;
-  /** The characters of paths, field names and values together. */
-  characters: number;
+  /** What the logged requests take in memory, as `loggedSize` reckons it. */
+  bytes: number;
 }
 
-// Above the body limit, so that the newest request always fits.
-export const LOG_LIMITS: LogLimits = { requests: 1000, characters: 4 * 1024 * 1024 };
+// A few of the largest bodies fit; the newest request is kept whatever its size.
+export const LOG_LIMITS: LogLimits = { requests: 1000, bytes: 16 * 1024 * 1024 };
 
-const sizeOf = ({ path, fields }: LoggedRequest) => fields.reduce((sum, [name, value]) => sum + name.length + value.length, path.length);
+// What V8 takes beside the text: a logged request's object, its list of fields and its path; a field's
+// pair with its two strings. An empty field costs as much as its pair, which is most of a short one.
+const REQUEST_BYTES = 160;
+const FIELD_BYTES = 120;
+// Text of any script, at two bytes a character.
+const CHARACTER_BYTES = 2;
+
+/** The memory a logged request holds, reckoned on the high side. */
+const loggedSize = ({ path, fields }: LoggedRequest) =>
+  fields.reduce((sum, [name, value]) => sum + FIELD_BYTES + (name.length + value.length) * CHARACTER_BYTES, REQUEST_BYTES + path.length * CHARACTER_BYTES);
 
 export class Control {
   private readonly scripts = new Map<string, QueuedScript[]>();
   private requests: LoggedRequest[] = [];
-  private loggedCharacters = 0;
+  private loggedBytes = 0;
 
   constructor(
     private readonly endpoints: ReadonlySet<string>,
@@ -93,9 +119,9 @@ export class Control {
   record(path: string, fields: FormFields): void {
     const request = { path, fields };
     this.requests.push(request);
-    this.loggedCharacters += sizeOf(request);
-    while (this.requests.length > 1 && (this.requests.length > this.limits.requests || this.loggedCharacters > this.limits.characters)) {
-      this.loggedCharacters -= sizeOf(this.requests.shift()!);
+    this.loggedBytes += loggedSize(request);
+    while (this.requests.length > 1 && (this.requests.length > this.limits.requests || this.loggedBytes > this.limits.bytes)) {
+      this.loggedBytes -= loggedSize(this.requests.shift()!);
     }
   }
 
@@ -106,6 +132,6 @@ export class Control {
   reset(): void {
     this.scripts.clear();
     this.requests = [];
-    this.loggedCharacters = 0;
+    this.loggedBytes = 0;
   }
 }

@@ -104,11 +104,22 @@ export function sendJson(response: ServerResponse, status: number, value: unknow
   sendText(response, status, JSON.stringify(value), JSON_CONTENT_TYPE, headers);
 }
 
-/** Reads a request body of at most `limit` bytes; gives "too large" beyond (after draining what was sent). */
+/** Answers HTTP 413 and closes the connection once the answer is out, whatever is left of the body unread. */
+export function sendTooLarge(request: IncomingMessage, response: ServerResponse, value: unknown): void {
+  const socket = request.socket;
+  response.once("finish", () => socket.destroy());
+  sendJson(response, 413, value, { Connection: "close" });
+}
+
+/**
+ * Reads a request body of at most `limit` bytes; gives "too large" beyond: at once for a declared length,
+ * after draining what was sent for a body that comes in chunks.
+ */
 export function readBody(request: IncomingMessage, limit: number): Promise<Buffer | "too large"> {
+  const declared = Number(request.headers["content-length"]);
+  if (declared > limit) return Promise.resolve("too large");
   return new Promise((resolve, reject) => {
-    const declared = Number(request.headers["content-length"]);
-    let tooLarge = Number.isFinite(declared) && declared > limit;
+    let tooLarge = false;
     const chunks: Buffer[] = [];
     let received = 0;
     request.on("data", (chunk: Buffer) => {

@@ -4,7 +4,7 @@ import { catalogue, type Column, type EntryType } from "./catalogue";
 import { DEMO_ACCOUNT } from "./demo";
 import { INVALID_LOGIN, SESSION_EXPIRED, routes } from "./routes";
 import type { RunningService } from "./server";
-import { call, column, logIn, postForm, signUp, startTestService, type Fields } from "./testSupport";
+import { call, column, logIn, postForm, sendHeadOnly, signUp, startTestService, type Fields } from "./testSupport";
 
 type Json = Record<string, unknown>;
 
@@ -419,6 +419,25 @@ describe("HTTP", () => {
     const fits = await postForm(service, "Rest/login", padding(1024 * 1000));
     expect(fits.status).toBe(200);
     expect((await fits.json()).status_code).toBe("200");
+  });
+
+  it("takes a body of exactly 1 MB", async () => {
+    const head = new URLSearchParams([["email", DEMO_ACCOUNT.email], ["password", DEMO_ACCOUNT.password], ["pad", ""]]).toString();
+    const body = head + "x".repeat(1048576 - head.length);
+    const response = await fetch(`${service.url}Rest/login`, { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body });
+    expect((await response.json()).status_code).toBe("200");
+  });
+
+  it.each([
+    ["an endpoint", "/orvane/Rest/login", "application/x-www-form-urlencoded"],
+    ["an unknown endpoint", "/orvane/Rest/nothing", "text/plain"],
+    ["the control path for scripts", "/__control/script", "application/json"],
+  ])("answers 413 to %s at once for a declared length over 1 MB, and closes, the body unread", async (_case, path, contentType) => {
+    const controlled = await startTestService({ control: true });
+    const answer = await sendHeadOnly(controlled, "POST", path, { "Content-Type": contentType, "Content-Length": "1048577" });
+    expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(answer).toMatch(/\r\nconnection: close\r\n/i);
+    expect(await (await fetch(`${controlled.origin}/__control/requests`)).json()).toEqual([]);
   });
 
   it("holds a body sent in chunks, without a Content-Length, to the same 1 MB", async () => {

@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { Control, ScriptError } from "./control";
 import { demoStore } from "./demo";
-import { Form, Refusal, isFormContentType, isJsonContentType, parseForm, readBody, refusalAnswer, sendJson, sendText, type Answer } from "./protocol";
+import { Form, Refusal, isFormContentType, isJsonContentType, parseForm, readBody, refusalAnswer, sendJson, sendText, sendTooLarge, type Answer } from "./protocol";
 import { routes, type Handler } from "./routes";
 import { serveStatic } from "./staticFiles";
 import type { Store } from "./store";
@@ -88,6 +88,8 @@ async function runHandler(handler: Handler, form: Form, store: Store): Promise<A
 
 const failure = (code: number, message: string) => ({ status_code: String(code), status_message: message });
 
+const pathOf = (request: IncomingMessage) => (request.url ?? "/").split("?")[0];
+
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const host = options.host ?? DEFAULT_HOST;
   const hostProblem = options.control ? controlHostProblem(host) : undefined;
@@ -114,7 +116,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return handler ? sendJson(response, 405, failure(405, `${name} takes POST only`), { Allow: "POST, OPTIONS" }) : unknown();
     }
     const body = await readBody(request, BODY_LIMIT);
-    if (body === "too large") return sendJson(response, 413, failure(413, "The request body is larger than 1 MB"), { Connection: "close" });
+    if (body === "too large") return sendTooLarge(request, response, failure(413, "The request body is larger than 1 MB"));
     const fields = parseForm(body.toString("utf8"));
     // Logged before the endpoint is looked up, so that a test sees a misspelt one too.
     control?.record(name, fields);
@@ -145,7 +147,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     // A form or text/plain POST is one that a browser sends to any site without asking first.
     if (!isJsonContentType(request.headers["content-type"])) return sendJson(response, 415, { error: "Send the script as application/json" });
     const body = await readBody(request, BODY_LIMIT);
-    if (body === "too large") return sendJson(response, 413, { error: "Script too large" }, { Connection: "close" });
+    if (body === "too large") return sendTooLarge(request, response, { error: "Script too large" });
     try {
       control.addScript(JSON.parse(body.toString("utf8")));
     } catch (error) {
@@ -156,7 +158,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const path = (request.url ?? "/").split("?")[0];
+    const path = pathOf(request);
     if (path.startsWith(CONTROL_PREFIX)) return answerControl(path.slice(CONTROL_PREFIX.length), request, response);
     setCorsHeaders(request, response);
     if (request.method === "OPTIONS") {
@@ -171,8 +173,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
-      if (request.destroyed || response.destroyed) return; // the client went away
-      console.error("Tallimo web service: request failed:", error);
+      // The request itself is destroyed once its body has been read; only a closed socket means the client went away.
+      const socket = response.socket;
+      if (!response.writableEnded && (!socket || socket.destroyed)) return;
+      console.error(`Tallimo web service: ${request.method} ${pathOf(request)} failed:`, error);
+      if (response.writableEnded) return;
       if (response.headersSent) response.destroy();
       else sendJson(response, 500, failure(500, "Internal error of the web service"));
     });

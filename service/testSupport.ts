@@ -1,3 +1,4 @@
+import { connect } from "node:net";
 import { afterEach } from "vitest";
 import { DEMO_ACCOUNT } from "./demo";
 import { startService, type RunningService, type ServiceOptions } from "./server";
@@ -56,3 +57,20 @@ export async function signUp(service: RunningService): Promise<string> {
 
 /** One custom_fields element as the add forms send it. */
 export const column = (column_name: string | null, column_value: string) => ({ column_name, label_name: column_name, column_type: "text", column_value });
+
+/**
+ * Sends only the head of a request, with the headers as given, and gives all that comes back once the
+ * service has closed the connection (a test that waits for the close times out if it stays open).
+ */
+export function sendHeadOnly(service: RunningService, method: string, path: string, headers: Record<string, string>): Promise<string> {
+  return new Promise((done, failed) => {
+    const socket = connect(service.port, "127.0.0.1");
+    let answer = "";
+    socket.setEncoding("latin1");
+    socket.on("data", (chunk: string) => (answer += chunk));
+    socket.on("close", () => done(answer));
+    socket.on("error", failed);
+    const lines = Object.entries({ Host: `127.0.0.1:${service.port}`, ...headers }).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.write(`${method} ${path} HTTP/1.1\r\n${lines.join("")}\r\n`);
+  });
+}
