@@ -44,7 +44,8 @@ export function Splash() {
 
   const active = () => context.navigator.isActive(context.route);
 
-  // Tries until the code arrives (each failed try shows a toast), or until the splash has gone.
+  // Tries until the code (of the next screen, or the decoder the token read needs) arrives, each
+  // failed try showing a toast, or until the splash has gone.
   const untilItComes = async <T,>(load: () => Promise<T>): Promise<T | typeof GONE> => {
     for (let failures = 0; ; failures++) {
       try {
