@@ -3,46 +3,83 @@ import type { Plugin } from "vite";
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const START_LINKS = /<link rel="(?:stylesheet|modulepreload)" crossorigin href="([^"]+)">\s*/g;
 
-/** The page's own script that starts the app: it fetches the start code and its style sheets, then runs it. */
+/**
+ * The page's own script that starts the app, as the source of a function of the start code's URL,
+ * its style sheets, the code it needs, how to run it (`import`) and how to start a new page. It
+ * fetches the style sheets, then runs the start code. When either cannot be fetched it tries
+ * again: every few seconds and at once when the browser comes online, it asks whether the files
+ * can be fetched now, and when they can it starts a new page, since Chromium keeps a failed fetch
+ * of code for the life of the page (the modulepreload hints with it). Once the start code has
+ * run, nothing more happens.
+ */
+export const STARTER = `function (entry, styles, preloads, load, reload) {
+  var RETRY_MS = 3000;
+  var started = false;
+  function add(rel, href) {
+    var link = document.createElement("link");
+    link.rel = rel;
+    link.crossOrigin = "";
+    link.href = href;
+    document.head.appendChild(link);
+    return link;
+  }
+  function sheet(href) {
+    return new Promise(function (done, fail) {
+      var link = add("stylesheet", href);
+      link.onload = done;
+      link.onerror = fail;
+    });
+  }
+  function retry() {
+    var timer, asking = false, again = false;
+    function ask() {
+      clearTimeout(timer);
+      if (asking) {
+        again = true;
+        return;
+      }
+      asking = true;
+      Promise.all(styles.concat([entry]).map(function (href) {
+        return fetch(href, { method: "HEAD", cache: "no-store" }).then(function (answer) {
+          if (!answer.ok) throw new Error(answer.status);
+        });
+      })).then(function () {
+        removeEventListener("online", ask);
+        reload();
+      }, function () {
+        asking = false;
+        timer = setTimeout(ask, again ? 0 : RETRY_MS);
+        again = false;
+      });
+    }
+    addEventListener("online", ask);
+    timer = setTimeout(ask, RETRY_MS);
+  }
+  function start() {
+    if (started) return;
+    started = true;
+    preloads.concat([entry]).forEach(function (href) { add("modulepreload", href); });
+    // The start code comes after its style sheets: the app never runs unstyled.
+    Promise.all(styles.map(sheet)).then(function () { return load(entry); }).catch(retry);
+  }
+  // A hidden page paints nothing; it starts all the same.
+  setTimeout(start, 1000);
+  var logo = document.querySelector(".boot-splash img");
+  if (logo) logo.addEventListener("error", start);
+  try {
+    if (PerformanceObserver.supportedEntryTypes.indexOf("paint") < 0) throw new Error("no paint timing");
+    new PerformanceObserver(function (list) {
+      if (list.getEntriesByName("first-contentful-paint").length > 0) start();
+    }).observe({ type: "paint", buffered: true });
+  } catch (error) {
+    start();
+  }
+}`;
+
 function starter(entry: string, styles: string[], preloads: string[]): string {
+  const inputs = [entry, styles, preloads].map((value) => JSON.stringify(value)).join(", ");
   return `<script>
-      (function () {
-        var entry = ${JSON.stringify(entry)};
-        var styles = ${JSON.stringify(styles)};
-        var preloads = ${JSON.stringify(preloads)};
-        var started = false;
-        function add(rel, href) {
-          var link = document.createElement("link");
-          link.rel = rel;
-          link.crossOrigin = "";
-          link.href = href;
-          document.head.appendChild(link);
-          return link;
-        }
-        function start() {
-          if (started) return;
-          started = true;
-          preloads.concat([entry]).forEach(function (href) { add("modulepreload", href); });
-          Promise.all(styles.map(function (href) {
-            return new Promise(function (done) {
-              var link = add("stylesheet", href);
-              link.onload = link.onerror = done;
-            });
-          })).then(function () { import(entry); });
-        }
-        // A hidden page paints nothing; it starts all the same.
-        setTimeout(start, 1000);
-        var logo = document.querySelector(".boot-splash img");
-        if (logo) logo.addEventListener("error", start);
-        try {
-          if (PerformanceObserver.supportedEntryTypes.indexOf("paint") < 0) throw new Error("no paint timing");
-          new PerformanceObserver(function (list) {
-            if (list.getEntriesByName("first-contentful-paint").length > 0) start();
-          }).observe({ type: "paint", buffered: true });
-        } catch (error) {
-          start();
-        }
-      })();
+      (${STARTER})(${inputs}, function (url) { return import(url); }, function () { location.reload(); });
     </script>
   `;
 }

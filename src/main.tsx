@@ -35,7 +35,7 @@ export function MyApp({ navigator }: { navigator: NavigatorController }) {
 export async function main(): Promise<void> {
   const { navigator } = await installPlatform();
   // Fetched at logout unless the splash or a login has brought it in already; a failed fetch keeps
-  // the logout dialog up, and YES tries again.
+  // the session and the logout dialog up, and YES tries again.
   setLoginScreen(() => loadCode(loginScreen));
   navigator.setHome(defaultRoute(<Splash />));
   createRoot(document.getElementById("root")!).render(

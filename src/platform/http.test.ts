@@ -1,7 +1,7 @@
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { formFields, gate, server } from "../test/msw";
-import { ConnectionError, MissingFieldError, TimeoutError, postForm, type FormField } from "./http";
+import { ConnectionError, MissingFieldError, TimeoutError, postForm, timeLimit, type FormField } from "./http";
 
 const URL = "https://api.tallimo.example/orvane/Rest/test";
 
@@ -39,7 +39,7 @@ describe("the request", () => {
       ["token_id", "second"],
     ];
 
-    await postForm(URL, fields, 20);
+    await postForm(URL, fields, timeLimit(20));
 
     expect(requests).toHaveLength(1);
     const [request] = requests;
@@ -52,7 +52,7 @@ describe("the request", () => {
   it.each([null, undefined])("fails with MissingFieldError for a field whose value is %s, before sending anything", async (value) => {
     const requests = serve(() => HttpResponse.text("ok"));
 
-    const sent = postForm(URL, [["token_id", value], ["name", "Acme"]], 20);
+    const sent = postForm(URL, [["token_id", value], ["name", "Acme"]], timeLimit(20));
 
     await expect(sent).rejects.toBeInstanceOf(MissingFieldError);
     await expect(sent).rejects.toThrow("token_id");
@@ -63,12 +63,12 @@ describe("the request", () => {
 describe("the answer", () => {
   it("gives an HTTP error status as an answer, not as a failure", async () => {
     serve(() => HttpResponse.text("Internal trouble", { status: 500 }));
-    await expect(postForm(URL, [], 20)).resolves.toEqual({ status: 500, body: "Internal trouble" });
+    await expect(postForm(URL, [], timeLimit(20))).resolves.toEqual({ status: 500, body: "Internal trouble" });
   });
 
   it("reports a failed connection as ConnectionError", async () => {
     serve(() => HttpResponse.error());
-    await expect(postForm(URL, [], 20)).rejects.toBeInstanceOf(ConnectionError);
+    await expect(postForm(URL, [], timeLimit(20))).rejects.toBeInstanceOf(ConnectionError);
   });
 
   it("reports a connection reset while the body is read as ConnectionError", async () => {
@@ -78,7 +78,7 @@ describe("the answer", () => {
       },
     });
     server.use(http.post(URL, () => new HttpResponse(broken, { status: 200 })));
-    await expect(postForm(URL, [], 20)).rejects.toBeInstanceOf(ConnectionError);
+    await expect(postForm(URL, [], timeLimit(20))).rejects.toBeInstanceOf(ConnectionError);
   });
 
   it("gives an answer that comes within the time limit", async () => {
@@ -89,7 +89,7 @@ describe("the answer", () => {
       return HttpResponse.text("in time");
     });
 
-    const sent = postForm(URL, [], 20);
+    const sent = postForm(URL, [], timeLimit(20));
     await vi.advanceTimersByTimeAsync(19_000);
     answer.open();
 
@@ -110,7 +110,7 @@ describe("the time limit", () => {
     });
     const outcomes: string[] = [];
 
-    const sent = postForm(URL, [], 20);
+    const sent = postForm(URL, [], timeLimit(20));
     sent.then(
       () => outcomes.push("answer"),
       (error: unknown) => outcomes.push(error instanceof TimeoutError ? "timeout" : String(error)),
@@ -150,14 +150,14 @@ describe("decoding the body", () => {
     ["an unknown charset", "text/plain; charset=x-tallimo-unknown", utf8("Zoë"), "ZoÃ«"],
   ])("%s", async (_case, contentType, body, expected) => {
     serve(() => new Response(body, { headers: contentType === null ? {} : { "Content-Type": contentType } }));
-    await expect(postForm(URL, [], 20)).resolves.toEqual({ status: 200, body: expected });
+    await expect(postForm(URL, [], timeLimit(20))).resolves.toEqual({ status: 200, body: expected });
   });
 
   it("reads a long body that is not UTF-8 as Latin-1, whole", async () => {
     const body = new Uint8Array(70_000).map((_, i) => 0xa0 + (i % 96));
     serve(() => new Response(body, { headers: { "Content-Type": "text/plain" } }));
 
-    const { body: text } = await postForm(URL, [], 20);
+    const { body: text } = await postForm(URL, [], timeLimit(20));
 
     expect(text).toHaveLength(70_000);
     expect(text.charCodeAt(0)).toBe(0xa0);
@@ -178,7 +178,7 @@ describe("a redirect", () => {
     );
     serve(() => new HttpResponse(null, { status, headers: { location: ELSEWHERE } }));
 
-    const answer = await postForm(URL, [["email", "a@b.c"]], 20);
+    const answer = await postForm(URL, [["email", "a@b.c"]], timeLimit(20));
 
     expect(answer.status).toBe(status);
     expect(answer.body).toBe("");

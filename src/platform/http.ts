@@ -104,12 +104,37 @@ export function setHttpTransport(next: HttpTransport): void {
   transport = next;
 }
 
+/** A time limit that several waits share: each fails with TimeoutError once the limit has run out. */
+export interface TimeLimit {
+  wait<T>(work: Promise<T>): Promise<T>;
+  /** Stops its timer; a wait that is still running then waits on without a limit. */
+  end(): void;
+}
+
 /**
- * POSTs the fields, in order, form-encoded as UTF-8, and waits at most
- * `timeoutSeconds` for the whole answer. The time limit ends only the wait:
- * the request runs on, and an answer that comes later is dropped.
+ * A limit of `seconds` from now. It ends only the waits: what they wait for runs on, and what it
+ * gives later is dropped.
  */
-export function postForm(url: string, fields: readonly FormField[], timeoutSeconds: number): Promise<HttpAnswer> {
+export function timeLimit(seconds: number): TimeLimit {
+  let expire!: (error: TimeoutError) => void;
+  const expired = new Promise<never>((_, reject) => {
+    expire = reject;
+  });
+  // Seen only by the waits that are running when it comes.
+  expired.catch(() => {});
+  const timer = setTimeout(() => expire(new TimeoutError(seconds)), seconds * 1000);
+  return {
+    wait: (work) => Promise.race([work, expired]),
+    end: () => clearTimeout(timer),
+  };
+}
+
+/**
+ * POSTs the fields, in order, form-encoded as UTF-8, and waits for the whole
+ * answer within `limit`. The limit ends only the wait: the request runs on,
+ * and an answer that comes later is dropped.
+ */
+export function postForm(url: string, fields: readonly FormField[], limit: TimeLimit): Promise<HttpAnswer> {
   let body: string;
   try {
     body = encodeForm(fields);
@@ -117,25 +142,5 @@ export function postForm(url: string, fields: readonly FormField[], timeoutSecon
     // A missing field is the returned promise's failure, like every other, not a throw at the call.
     return Promise.reject(error);
   }
-  return new Promise<HttpAnswer>((resolve, reject) => {
-    let settled = false;
-    const timer = setTimeout(() => {
-      settled = true;
-      reject(new TimeoutError(timeoutSeconds));
-    }, timeoutSeconds * 1000);
-    transport.postForm(url, body).then(
-      (answer) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        resolve(answer);
-      },
-      (error: unknown) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return limit.wait(transport.postForm(url, body));
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConnectionError } from "./http";
-import { JsonReadError, asList, asObject, asText, decodeJson, inTextForm, textForm, type JsonObject } from "./json";
+import { DecoderFetchError, JsonReadError, asList, asObject, asText, decodeJson, fetchExactDecoder, inTextForm, textForm, type JsonObject } from "./json";
 
 const member = async (json: string) => ((await decodeJson(json)) as JsonObject).a;
 
@@ -110,7 +110,7 @@ describe("the exact decoder, fetched on first need", () => {
     let fetches = 0;
     vi.doMock("lossless-json", async () => {
       fetches++;
-      if (fetches === 1) throw new TypeError("Failed to fetch dynamically imported module");
+      if (fetches <= 2) throw new TypeError("Failed to fetch dynamically imported module");
       return vi.importActual("lossless-json");
     });
 
@@ -118,10 +118,35 @@ describe("the exact decoder, fetched on first need", () => {
     expect(textForm(await member('{"a":1500.0}'))).toBe("1500.0");
     expect(fetches).toBe(0);
 
+    // A failed connection to the calls, told apart by its own class.
     await expect(decodeJson(needsExact)).rejects.toThrow(ConnectionError);
+    await expect(decodeJson(needsExact)).rejects.toThrow(DecoderFetchError);
     const decoded = (await decodeJson(needsExact)) as JsonObject;
-    expect(fetches).toBe(2);
+    expect(fetches).toBe(3);
     expect(textForm(decoded.a)).toBe("7.0");
     expect(decoded.b).toBe("total: 1500.0");
+  });
+
+  it("is fetched ahead on request, once; a failed fetch there shows nothing and the next need fetches it again", async () => {
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    let fetches = 0;
+    vi.doMock("lossless-json", async () => {
+      fetches++;
+      if (fetches === 1) throw new TypeError("Failed to fetch dynamically imported module");
+      return vi.importActual("lossless-json");
+    });
+
+    fetchExactDecoder();
+    await vi.waitFor(() => expect(fetches).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    fetchExactDecoder();
+    await vi.waitFor(() => expect(fetches).toBe(2));
+    // Fetched now: the need takes what has come.
+    expect(textForm(await member('{"a":1234567890123456789}'))).toBe("1234567890123456789");
+    expect(fetches).toBe(2);
+
+    process.off("unhandledRejection", unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });

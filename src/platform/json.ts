@@ -43,16 +43,36 @@ function parseNumber(text: string): number | LosslessNumber {
 }
 
 /**
+ * The exact decoder's code could not be fetched. The calls take it as a failed connection; the
+ * splash tells it apart from a stored session that cannot be read, and tries again.
+ */
+export class DecoderFetchError extends ConnectionError {
+  constructor(cause: unknown) {
+    super("the exact JSON decoder could not be fetched", { cause });
+    this.name = "DecoderFetchError";
+  }
+}
+
+const exactDecoder = () => import("lossless-json");
+
+/**
+ * Fetches the exact decoder ahead of its first need, so that a call's wait does not include it.
+ * A failure shows nothing: the next need fetches it again.
+ */
+export function fetchExactDecoder(): void {
+  exactDecoder().catch(() => {});
+}
+
+/**
  * Exact, and 7-8 times slower than JSON.parse. Few answers need it, so its code
- * is fetched on first need, not at start; a fetch that fails counts as a failed
- * connection, and the next need fetches it again.
+ * is not part of the start code.
  */
 async function decodeLossless(text: string): Promise<JsonValue> {
   let parse;
   try {
-    ({ parse } = await import("lossless-json"));
+    ({ parse } = await exactDecoder());
   } catch (error) {
-    throw new ConnectionError("the exact JSON decoder could not be fetched", { cause: error });
+    throw new DecoderFetchError(error);
   }
   return parse(text, null, parseNumber) as JsonValue;
 }

@@ -75,6 +75,35 @@ describe("logout", () => {
     expect(screen.getByRole("heading", { name: "Login stand-in" })).toBeInTheDocument();
   });
 
+  it.each([
+    ["comes", true],
+    ["cannot be fetched", false],
+  ])("empties the session only once the login screen's code has come; when it %s", async (_case, comes) => {
+    const session = '{"token_id":"a1b2c3"}';
+    window.localStorage.setItem("userInfo", session);
+    const code = gate();
+    setLoginScreen(async () => {
+      await code.promise;
+      if (!comes) throw new TypeError("Failed to fetch dynamically imported module");
+      return <LoginStandIn />;
+    });
+    const { navigator, home, context } = renderApp(<h1>More</h1>);
+
+    const leaving = logout(context);
+    leaving.catch(() => {});
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(window.localStorage.getItem("userInfo")).toBe(session);
+
+    code.open();
+    if (comes) await act(() => leaving);
+    else await act(() => expect(leaving).rejects.toThrow(TypeError));
+
+    expect(window.localStorage.getItem("userInfo")).toBe(comes ? "" : session);
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.routes[0] === home).toBe(!comes);
+    expect(screen.queryByRole("heading", { name: "Login stand-in" }) !== null).toBe(comes);
+  });
+
   it("changes the screen only once the store has taken the empty session", async () => {
     const write = gate();
     const stored = new Map([["userInfo", '{"token_id":"a1b2c3"}']]);

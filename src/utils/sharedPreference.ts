@@ -28,11 +28,14 @@ export function setLoginScreen(build: () => ReactNode | Promise<ReactNode>): voi
   buildLogin = build;
 }
 
-/** Stores the empty session, then replaces the whole stack with the login screen (default transition). */
+/**
+ * Stores the empty session, then replaces the whole stack with the login screen (default
+ * transition). The login screen's code comes first: when it cannot be fetched, logout fails
+ * with the session and the screen that is up as they were.
+ */
 export async function logout(context: ScreenContext): Promise<void> {
-  await preferences().setString(USER_INFO, "");
   if (!buildLogin) throw new Error("No login screen set");
-  // A login screen whose code cannot be fetched fails here: the screen that is up stays.
   const login = await buildLogin();
+  await preferences().setString(USER_INFO, "");
   void context.navigator.pushAndRemoveAll(defaultRoute(login));
 }

@@ -335,6 +335,53 @@ describe("the status of an answer", () => {
   });
 });
 
+describe("an answer that needs the exact decoder, whose code has not come", () => {
+  // An integer too long for a double is what needs it.
+  const body = '{"status_code":"200","status_message":"Company added","owner_id":123456789012345678901}';
+  afterEach(() => {
+    vi.doUnmock("lossless-json");
+  });
+
+  it("counts as a failed connection when the code cannot be fetched: the error message, nothing given", async () => {
+    vi.doMock("lossless-json", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    serve(app, () => new HttpResponse(body, { headers: { "Content-Type": "application/json" } }));
+
+    const { call } = start("login");
+    await finish(call);
+
+    await expect(call).resolves.toBeNull();
+    expect(toasts()).toEqual([something_error]);
+    expect(accept).not.toHaveBeenCalled();
+    expect(app.navigator.routes).toEqual([app.home]);
+  });
+
+  it("waits for that code within the call's 20 seconds, counted from the sending", async () => {
+    vi.doMock("lossless-json", () => new Promise(() => {}));
+    const answer = gate();
+    const exchange = serve(app, () => new HttpResponse(body, { headers: { "Content-Type": "application/json" } }), answer.promise);
+    vi.useFakeTimers();
+    const { call } = start("login");
+    let settled = false;
+    void call.finally(() => (settled = true));
+    await act(() => exchange.received);
+
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+    answer.open();
+    await act(() => vi.advanceTimersByTimeAsync(4_999));
+    expect(arrived).toHaveBeenCalledTimes(1);
+    expect(settled).toBe(false);
+    expect(toasts()).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+
+    expect(settled).toBe(true);
+    await expect(call).resolves.toBeNull();
+    expect(toasts()).toEqual([internet_error]);
+    expect(accept).not.toHaveBeenCalled();
+  });
+});
+
 describe("a redirect to a sign-in page", () => {
   it.each(overlayRows)("to a %s call is an HTTP status other than 200: the error message, the overlay closed, nothing given", async (name) => {
     const signIn = vi.fn();

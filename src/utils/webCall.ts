@@ -1,5 +1,5 @@
 import { focusAway } from "../platform/focus";
-import { ConnectionError, TimeoutError, postForm, type FormField, type HttpAnswer } from "../platform/http";
+import { ConnectionError, TimeoutError, postForm, timeLimit, type FormField, type HttpAnswer, type TimeLimit } from "../platform/http";
 import { JsonReadError, asList, asObject, decodeJson, inTextForm, type JsonObject } from "../platform/json";
 import type { ScreenContext } from "../platform/navigator";
 import { internet_error, something_error, timeout_seconds } from "./constant";
@@ -63,16 +63,19 @@ export async function callWebService<T>(call: CallDeclaration<T>): Promise<T | s
     if (!call.context) throw new Error("A call with an overlay needs its screen's context");
     overlay = onLoading(call.context);
   }
+  let limit: TimeLimit | null = null;
   try {
     const fields: FormField[] = variant.token ? [["token_id", await getToken()], ...call.fields] : [...call.fields];
-    const answer = await postForm(call.url, fields, timeout_seconds);
+    limit = timeLimit(timeout_seconds);
+    const answer = await postForm(call.url, fields, limit);
     overlay?.close();
     call.arrived?.(answer);
     if (answer.status !== 200) {
       showToastMsg(something_error);
       return null;
     }
-    const decoded = asObject(await decodeJson(answer.body), "answer");
+    // An answer that needs the exact decoder may wait for its code: that wait counts in the limit too.
+    const decoded = asObject(await limit.wait(decodeJson(answer.body)), "answer");
     const status = inTextForm(decoded, "status_code");
     const message = variant.messageToast === "never" ? null : inTextForm(decoded, "status_message");
     call.decoded?.(decoded, answer.body);
@@ -85,6 +88,8 @@ export async function callWebService<T>(call: CallDeclaration<T>): Promise<T | s
     if (variant.closeOverlayOnFailure) overlay?.close();
     showToastMsg(text);
     return null;
+  } finally {
+    limit?.end();
   }
 }
 

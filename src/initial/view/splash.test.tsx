@@ -3,12 +3,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TRANSITION_MS, defaultRoute, slideRoute } from "../../platform/navigator";
 import { createPreferences, localStorageBackend, setPreferences } from "../../platform/preferences";
 import { gate } from "../../test/msw";
-import { renderApp } from "../../test/renderApp";
+import { renderApp, type RenderedApp } from "../../test/renderApp";
+import { fetchExactDecoder } from "../../platform/json";
+import { startAfreshIfServed } from "../../utils/codeLoad";
 import { SizeConfig } from "../../utils/sizeConfig";
 import { Splash } from "./splash";
 
 vi.mock("./login", () => ({ Login: () => <h1>Login screen</h1> }));
 vi.mock("./dashboard", () => ({ Dashboard: () => <h1>Dashboard screen</h1> }));
+// The fetch ahead is watched, not made: a real fetch of code would hold back the next test's,
+// which its fake clock does not wait for.
+vi.mock("../../platform/json", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../platform/json")>()),
+  fetchExactDecoder: vi.fn(),
+}));
+// The page stays: whether the code's server answers is up to each test.
+vi.mock("../../utils/codeLoad", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../utils/codeLoad")>()),
+  startAfreshIfServed: vi.fn(async () => false),
+}));
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const realSetTimeout = globalThis.setTimeout;
@@ -21,6 +34,21 @@ async function until(check: () => boolean): Promise<void> {
 }
 const logo = () => screen.queryByRole("img", { name: "Tallimo" });
 const destination = () => screen.queryByRole("heading")?.textContent ?? null;
+const toast = () => screen.queryByRole("status")?.textContent ?? null;
+
+/** Counts the fetches of the exact decoder's code; the first `failures` of them fail. */
+function exactDecoderCode(failures: number) {
+  const code = { failures, fetches: 0 };
+  vi.doMock("lossless-json", async () => {
+    code.fetches++;
+    if (code.failures > 0) {
+      code.failures--;
+      throw new TypeError("Failed to fetch dynamically imported module");
+    }
+    return vi.importActual("lossless-json");
+  });
+  return code;
+}
 
 function renderSplash() {
   return renderApp(<Splash />, { home: defaultRoute });
@@ -39,6 +67,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.mocked(startAfreshIfServed).mockClear().mockResolvedValue(false);
+  vi.mocked(fetchExactDecoder).mockClear();
   setPreferences(createPreferences(localStorageBackend));
   setScreen(initialSize.width, initialSize.height);
 });
@@ -84,6 +114,7 @@ describe("Splash", () => {
     expect(screen.getByRole("heading", { name: "Login screen" })).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(1);
     expect(logged).toHaveBeenCalled();
+    expect(toast()).toBeNull();
   });
 
   it("counts the two seconds from the end of a slow read", async () => {
@@ -142,22 +173,82 @@ describe("Splash", () => {
   });
 });
 
-describe("Splash, when the next screen's code cannot be fetched", () => {
-  // How many of the next fetches of the dashboard's code fail; each test fetches it afresh.
-  const dashboardCode = { failures: 0, fetches: 0 };
+/**
+ * The first try has failed: its toast shows, the splash stays past its two seconds, and no other
+ * try comes until 3.5 s after it. Ends at the moment the next try is due.
+ */
+async function outlastFirstFailure({ navigator, home }: Pick<RenderedApp, "navigator" | "home">, tries: () => number) {
+  await until(() => toast() !== null);
+  expect(toast()).toBe("Something went wrong, try again later");
+  await wait(2_000);
+  expect(navigator.routes).toEqual([home]);
+  expect(logo()).toBeInTheDocument();
+  await wait(1_499);
+  expect(tries()).toBe(1);
+  await wait(1);
+}
+
+/** How many of the next fetches of the dashboard's code fail, and how many were made; each test fetches it afresh. */
+function trackDashboardCode() {
+  const code = { failures: 0, fetches: 0 };
   beforeEach(() => {
-    dashboardCode.failures = 0;
-    dashboardCode.fetches = 0;
+    code.failures = 0;
+    code.fetches = 0;
     vi.doMock("./dashboard", () => {
-      dashboardCode.fetches++;
-      if (dashboardCode.failures > 0) {
-        dashboardCode.failures--;
+      code.fetches++;
+      if (code.failures > 0) {
+        code.failures--;
         throw new TypeError("Failed to fetch dynamically imported module");
       }
       return { Dashboard: () => <h1>Dashboard screen</h1> };
     });
   });
-  const toast = () => screen.queryByRole("status")?.textContent ?? null;
+  return code;
+}
+
+describe("Splash, when the exact decoder's code cannot be fetched during the token read", () => {
+  // An integer too long for a double: reading this session needs the exact decoder.
+  const session = '{"token_id":"a1b2c3","user_id":123456789012345678901}';
+  const dashboardCode = trackDashboardCode();
+  afterEach(() => {
+    vi.doUnmock("lossless-json");
+  });
+
+  it("shows the toast, stays, reads again 3.5 s later and opens the dashboard two seconds after the read that succeeds", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const code = exactDecoderCode(1);
+    window.localStorage.setItem("userInfo", session);
+    const { navigator, home } = renderSplash();
+
+    // Not taken for no session: no login screen, and no screen's code fetched.
+    await outlastFirstFailure({ navigator, home }, () => code.fetches);
+    expect(dashboardCode.fetches).toBe(0);
+    // Read at last: the next screen's code is fetched, and the two seconds count from here.
+    await until(() => dashboardCode.fetches === 1);
+    expect(code.fetches).toBe(2);
+    await wait(1_999);
+    expect(destination()).toBeNull();
+    await wait(1);
+    await until(() => destination() !== null);
+    expect(screen.getByRole("heading", { name: "Dashboard screen" })).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("fetches the decoder ahead once the next screen is up, not while the splash waits", async () => {
+    window.localStorage.setItem("userInfo", '{"token_id":"a1b2c3"}');
+    renderSplash();
+
+    await wait(1_999);
+    expect(fetchExactDecoder).not.toHaveBeenCalled();
+    await wait(1);
+    await until(() => destination() !== null);
+    expect(screen.getByRole("heading", { name: "Dashboard screen" })).toBeInTheDocument();
+    expect(fetchExactDecoder).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("Splash, when the next screen's code cannot be fetched", () => {
+  const dashboardCode = trackDashboardCode();
 
   it("shows the toast, stays, tries again 3.5 s after the failed try and opens the screen as soon as the code arrives", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
@@ -166,15 +257,7 @@ describe("Splash, when the next screen's code cannot be fetched", () => {
     const { navigator, home } = renderSplash();
 
     // The first try fails right after the read.
-    await until(() => toast() !== null);
-    expect(toast()).toBe("Something went wrong, try again later");
-    await wait(2_000);
-    expect(navigator.routes).toEqual([home]);
-    expect(logo()).toBeInTheDocument();
-
-    await wait(1_499);
-    expect(dashboardCode.fetches).toBe(1);
-    await wait(1);
+    await outlastFirstFailure({ navigator, home }, () => dashboardCode.fetches);
     // The second try fails too.
     await until(() => dashboardCode.fetches === 2);
     await until(() => dashboardCode.failures === 0);
@@ -208,5 +291,26 @@ describe("Splash, when the next screen's code cannot be fetched", () => {
 
     expect(dashboardCode.fetches).toBe(1);
     expect(navigator.routes).toEqual([elsewhere]);
+  });
+
+  it.each([
+    ["answers: the page starts afresh, with no more tries in it", true, 2],
+    ["does not answer: the splash tries on every 3.5 s", false, 3],
+  ])("after a second failed try, where the code's server %s", async (_case, answers, fetchesAfter) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.mocked(startAfreshIfServed).mockResolvedValue(answers);
+    dashboardCode.failures = 10;
+    window.localStorage.setItem("userInfo", '{"token_id":"a1b2c3"}');
+    const { navigator, home } = renderSplash();
+    await until(() => dashboardCode.fetches === 1);
+    await wait(3_500);
+    await until(() => dashboardCode.fetches === 2);
+    await until(() => vi.mocked(startAfreshIfServed).mock.calls.length === 1);
+
+    await wait(3_500);
+    await act(() => new Promise((done) => realSetTimeout(done, 20)));
+
+    expect(dashboardCode.fetches).toBe(fetchesAfter);
+    expect(navigator.routes).toEqual([home]);
   });
 });

@@ -1,14 +1,15 @@
 import { useRef, type ReactNode } from "react";
+import { DecoderFetchError, fetchExactDecoder } from "../../platform/json";
 import { slideRoute, useScreenContext } from "../../platform/navigator";
 import { unawaited, useStartHook } from "../../platform/lifecycle";
 import { useScreenSize } from "../../platform/screenSize";
 import { financelogo } from "../../utils/images";
-import { loadCode } from "../../utils/codeLoad";
+import { loadCode, startAfreshIfServed } from "../../utils/codeLoad";
 import { getToken } from "../../utils/sharedPreference";
 import { SizeConfig } from "../../utils/sizeConfig";
 
 const SPLASH_MS = 2000;
-/** After a failed fetch of the next screen, the next try comes once its toast has gone. */
+/** After a failed fetch of code, the next try comes once its toast has gone. */
 const RETRY_MS = 3500;
 
 // The next screens load while the splash waits, so that start-up carries only the splash.
@@ -19,6 +20,21 @@ const dashboardScreen = () => import("./dashboard").then(({ Dashboard }) => <Das
 
 const hasSession = (token: string | null) => !(token === "null" || token === "" || token === null);
 
+/** The token, or nothing when the stored session cannot be read; fails only when the decoder's code could not be fetched. */
+async function readToken(): Promise<string | null> {
+  try {
+    return await getToken();
+  } catch (error) {
+    if (error instanceof DecoderFetchError) throw error;
+    // A stored session that cannot be read counts as none.
+    console.error(error);
+    return null;
+  }
+}
+
+/** The splash has gone, or the page starts afresh. */
+const GONE = Symbol("gone");
+
 export function Splash() {
   const context = useScreenContext();
   const token = useRef<string | null>("");
@@ -28,25 +44,31 @@ export function Splash() {
 
   const active = () => context.navigator.isActive(context.route);
 
-  // Tries until the code arrives (each failed try shows a toast), or until the splash has gone.
-  const nextScreen = useRef<Promise<ReactNode | null> | null>(null);
-  const fetchScreen = async (screen: () => Promise<ReactNode>): Promise<ReactNode | null> => {
-    for (;;) {
+  // Tries until the code (of the next screen, or the decoder the token read needs) arrives, each
+  // failed try showing a toast, or until the splash has gone.
+  const untilItComes = async <T,>(load: () => Promise<T>): Promise<T | typeof GONE> => {
+    for (let failures = 0; ; failures++) {
       try {
-        return await loadCode(screen);
+        return await loadCode(load);
       } catch (error) {
         console.error(error);
       }
+      // A try after the first that fails while the server answers cannot succeed in this page.
+      if (failures > 0 && active() && (await startAfreshIfServed())) return GONE;
       await new Promise((done) => setTimeout(done, RETRY_MS));
-      if (!active()) return null;
+      if (!active()) return GONE;
     }
   };
+
+  const nextScreen = useRef<Promise<ReactNode | typeof GONE> | null>(null);
 
   const leave = async () => {
     const page = await nextScreen.current;
     // A timer that fires after the splash has gone changes nothing.
-    if (page === null || page === undefined || !active()) return;
+    if (page === GONE || !active()) return;
     void context.navigator.pushAndRemoveAll(slideRoute(page));
+    // Ahead of the first answer that needs it, once the start no longer waits on the network.
+    fetchExactDecoder();
   };
 
   const dashboardPage = () => unawaited(leave());
@@ -57,16 +79,10 @@ export function Splash() {
   };
 
   const loadData = async () => {
-    let read: string | null;
-    try {
-      read = await getToken();
-    } catch (error) {
-      // A stored session that cannot be read counts as none.
-      console.error(error);
-      read = null;
-    }
+    const read = await untilItComes(readToken);
+    if (read === GONE) return;
     token.current = read;
-    nextScreen.current = fetchScreen(hasSession(read) ? dashboardScreen : loginScreen);
+    nextScreen.current = untilItComes(hasSession(read) ? dashboardScreen : loginScreen);
     // Logout opens the login screen: fetched now, it works offline later. A failure here shows
     // nothing; logout tries again.
     if (hasSession(read)) loginCode().catch(() => {});

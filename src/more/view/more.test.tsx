@@ -161,7 +161,10 @@ describe("Logout, when the login screen's code cannot be fetched", () => {
     setLoginScreen(() => <LoginMark />);
   });
 
-  it("stores the empty session, keeps the dialog up with the toast, and YES again opens the login screen", async () => {
+  it.each([
+    ["YES again opens the login screen and empties the session", "YES", "Login screen", "", false],
+    ["NO then closes it, the session still stored", "NO", "More", session, true],
+  ])("keeps the session and the dialog with the toast; %s", async (_case, button, heading, storedAfter, onMorePage) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     loginCode.failures = 1;
     const { user, navigator, home } = openMore();
@@ -171,14 +174,16 @@ describe("Logout, when the login screen's code cannot be fetched", () => {
 
     // The open dialog hides the rest of the page from the accessibility tree, the toast with it.
     expect(await screen.findByRole("status", { hidden: true })).toHaveTextContent("Something went wrong, try again later");
-    expect(window.localStorage.getItem("userInfo")).toBe("");
+    expect(window.localStorage.getItem("userInfo")).toBe(session);
     expect(screen.getByRole("dialog", { name: "Logout" })).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.routes[0]).toBe(home);
 
-    await user.click(screen.getByRole("button", { name: "YES" }));
-    expect(await screen.findByRole("heading", { name: "Login screen" })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: button }));
+    expect(await screen.findByRole("heading", { name: heading })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(window.localStorage.getItem("userInfo")).toBe(storedAfter);
     expect(navigator.routes).toHaveLength(1);
-    expect(navigator.routes[0].kind).toBe("default");
+    expect(navigator.routes[0] === home).toBe(onMorePage);
   });
 });
