@@ -68,6 +68,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   document.head.innerHTML = "";
+  window.sessionStorage.clear();
 });
 
 describe("the page's own starter", () => {
@@ -150,6 +151,43 @@ describe("the page's own starter", () => {
     window.dispatchEvent(new Event("online"));
     await wait(0);
     expect(page.asked).toHaveLength(8);
+    expect(page.reloads).toBe(1);
+  });
+
+  it("a page started afresh whose start code fails again while the files come starts no other, until the browser has been offline", async () => {
+    const network: Network = { codeComes: false, filesAnswer: 200 };
+    const first = runStarter(network);
+    await styleSheet("load");
+    await wait(3_000);
+    expect(first.reloads).toBe(1);
+    document.head.innerHTML = "";
+
+    // The new page: the code breaks as it runs, while its files come.
+    const page = runStarter(network);
+    await styleSheet("load");
+    expect(page.loads).toEqual([ENTRY]);
+    await wait(3_000);
+    expect(page.asked).toEqual(bothFiles);
+    await wait(30_000);
+    expect(page.asked).toEqual(bothFiles);
+    expect(page.reloads).toBe(0);
+
+    window.dispatchEvent(new Event("online"));
+    await wait(0);
+    expect(page.asked).toEqual([...bothFiles, ...bothFiles]);
+    expect(page.reloads).toBe(1);
+  });
+
+  it("a start code that comes on a page started afresh lets a later failure start one again", async () => {
+    window.sessionStorage.setItem("tallimo.freshStart", "1");
+    runStarter({ codeComes: true, filesAnswer: 200 });
+    await styleSheet("load");
+    document.head.innerHTML = "";
+
+    const network: Network = { codeComes: false, filesAnswer: 200 };
+    const page = runStarter(network);
+    await styleSheet("load");
+    await wait(3_000);
     expect(page.reloads).toBe(1);
   });
 });

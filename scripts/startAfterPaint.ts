@@ -9,12 +9,26 @@ const START_LINKS = /<link rel="(?:stylesheet|modulepreload)" crossorigin href="
  * fetches the style sheets, then runs the start code. When either cannot be fetched it tries
  * again: every few seconds and at once when the browser comes online, it asks whether the files
  * can be fetched now, and when they can it starts a new page, since Chromium keeps a failed fetch
- * of code for the life of the page (the modulepreload hints with it). Once the start code has
- * run, nothing more happens.
+ * of code for the life of the page (the modulepreload hints with it). A page started afresh so,
+ * whose start code fails again while the files still come and the network has not gone since,
+ * fails for another reason (code that breaks as it runs): it starts no further page until the
+ * browser has been offline, so a broken start never reloads without end. Once the start code
+ * has run, nothing more happens.
  */
 export const STARTER = `function (entry, styles, preloads, load, reload) {
   var RETRY_MS = 3000;
+  var FRESH = "tallimo.freshStart";
   var started = false;
+  // Storage that cannot be used counts as a fresh start: the page then starts afresh only after a loss of the network.
+  function freshStart(mark) {
+    try {
+      if (mark === undefined) return sessionStorage.getItem(FRESH) !== null;
+      if (mark) sessionStorage.setItem(FRESH, "1");
+      else sessionStorage.removeItem(FRESH);
+    } catch (error) {
+      return true;
+    }
+  }
   function add(rel, href) {
     var link = document.createElement("link");
     link.rel = rel;
@@ -31,7 +45,7 @@ export const STARTER = `function (entry, styles, preloads, load, reload) {
     });
   }
   function retry() {
-    var timer, asking = false, again = false;
+    var timer, asking = false, again = false, lost = false;
     function ask() {
       clearTimeout(timer);
       if (asking) {
@@ -44,15 +58,23 @@ export const STARTER = `function (entry, styles, preloads, load, reload) {
           if (!answer.ok) throw new Error(answer.status);
         });
       })).then(function () {
-        removeEventListener("online", ask);
+        asking = false;
+        if (!lost && freshStart()) return;
+        removeEventListener("online", online);
+        freshStart(true);
         reload();
       }, function () {
         asking = false;
+        lost = true;
         timer = setTimeout(ask, again ? 0 : RETRY_MS);
         again = false;
       });
     }
-    addEventListener("online", ask);
+    function online() {
+      lost = true;
+      ask();
+    }
+    addEventListener("online", online);
     timer = setTimeout(ask, RETRY_MS);
   }
   function start() {
@@ -60,7 +82,7 @@ export const STARTER = `function (entry, styles, preloads, load, reload) {
     started = true;
     preloads.concat([entry]).forEach(function (href) { add("modulepreload", href); });
     // The start code comes after its style sheets: the app never runs unstyled.
-    Promise.all(styles.map(sheet)).then(function () { return load(entry); }).catch(retry);
+    Promise.all(styles.map(sheet)).then(function () { return load(entry); }).then(function () { freshStart(false); }, retry);
   }
   // A hidden page paints nothing; it starts all the same.
   setTimeout(start, 1000);

@@ -26,19 +26,71 @@ export const thisPage = {
   },
 };
 
-/**
- * Code that still fails to come while its server gives files is code this page cannot get:
- * Chromium keeps a failed fetch of code for the life of the page. Then only a new page helps.
- * Reloads the page when the start code's own file (`probe`) can be fetched now, and says
- * whether it did.
- */
-export async function startAfreshIfServed(probe: string = import.meta.url): Promise<boolean> {
+/** Whether the server gives `file` now; asked without the body, which the code's fetch brings anyway. */
+export async function isServed(file: string = import.meta.url): Promise<boolean> {
   try {
-    const answer = await fetch(probe, { method: "HEAD", cache: "no-store" });
-    if (!answer.ok) return false;
+    return (await fetch(file, { method: "HEAD", cache: "no-store" })).ok;
   } catch {
     return false;
   }
-  thisPage.reload();
-  return true;
 }
+
+/** Starting the page afresh for code that cannot come in it, at most once while the server stays up. */
+export interface FreshStart {
+  /**
+   * Code that still fails to come while its server gives files is code this page cannot get:
+   * Chromium keeps a failed fetch of code for the life of the page. Then only a new page helps.
+   * Reloads the page when `probe` (the start code's own file) can be fetched now, and says
+   * whether it did. A page started afresh so, whose code fails again while the server has given
+   * files all along, fails for another reason (code that breaks as it runs): it does not start
+   * another, so a broken screen never reloads without end.
+   */
+  ifServed(probe?: string): Promise<boolean>;
+  /** The code has come: a later failure may start the page afresh again. */
+  cameThrough(): void;
+}
+
+/** Storage that cannot be used counts as a fresh start: the page then starts afresh only after the server was lost. */
+function sessionMark(key: string) {
+  return {
+    isSet(): boolean {
+      try {
+        return window.sessionStorage.getItem(key) !== null;
+      } catch {
+        return true;
+      }
+    },
+    set(on: boolean): void {
+      try {
+        if (on) window.sessionStorage.setItem(key, "1");
+        else window.sessionStorage.removeItem(key);
+      } catch {
+        // Nothing to keep it in.
+      }
+    },
+  };
+}
+
+export function freshStart(key: string): FreshStart {
+  const mark = sessionMark(key);
+  let serverLost = false;
+  window.addEventListener("offline", () => {
+    serverLost = true;
+  });
+  return {
+    async ifServed(probe) {
+      if (!(await isServed(probe))) {
+        serverLost = true;
+        return false;
+      }
+      if (!serverLost && mark.isSet()) return false;
+      mark.set(true);
+      thisPage.reload();
+      return true;
+    },
+    cameThrough: () => mark.set(false),
+  };
+}
+
+/** The splash's: it starts the page afresh when the next screen's code cannot come. */
+export const splashFreshStart = freshStart("tallimo.freshStart.splash");

@@ -1,13 +1,16 @@
 import { act, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { slideRoute } from "../platform/navigator";
 import { createPreferences, localStorageBackend, setPreferences, type PreferenceBackend } from "../platform/preferences";
 import { gate } from "../test/msw";
 import { renderApp } from "../test/renderApp";
+import * as codeLoad from "./codeLoad";
+import { thisPage } from "./codeLoad";
 import { getToken, logout, saveUserInfo, setLoginScreen } from "./sharedPreference";
 
 afterEach(() => {
   setPreferences(createPreferences(localStorageBackend));
+  vi.restoreAllMocks();
 });
 
 describe("getToken", () => {
@@ -130,5 +133,32 @@ describe("logout", () => {
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.routes[0]).not.toBe(home);
     expect(screen.getByRole("heading", { name: "Login stand-in" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["gives files: the session is emptied and the page starts afresh", true],
+    ["gives none: it fails again, the session kept", false],
+  ])("tried again when the login screen's code still cannot be fetched, and its server %s", async (_case, served) => {
+    const session = '{"token_id":"a1b2c3"}';
+    window.localStorage.setItem("userInfo", session);
+    const reload = vi.spyOn(thisPage, "reload").mockImplementation(() => {});
+    const asked = vi.spyOn(codeLoad, "isServed").mockResolvedValue(served);
+    setLoginScreen(async () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    const { navigator, home, context } = renderApp(<h1>More</h1>);
+
+    // The first failure is the network's as far as anyone knows: the next try fetches again.
+    await act(() => expect(logout(context)).rejects.toThrow(TypeError));
+    expect(asked).not.toHaveBeenCalled();
+    expect(window.localStorage.getItem("userInfo")).toBe(session);
+
+    const second = logout(context);
+    if (served) await act(() => second);
+    else await act(() => expect(second).rejects.toThrow(TypeError));
+
+    expect(window.localStorage.getItem("userInfo")).toBe(served ? "" : session);
+    expect(reload).toHaveBeenCalledTimes(served ? 1 : 0);
+    expect(navigator.routes).toEqual([home]);
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { asObject, asText, decodeJson } from "../platform/json";
 import { defaultRoute, type ScreenContext } from "../platform/navigator";
 import { preferences } from "../platform/preferences";
+import { isServed, thisPage } from "./codeLoad";
 
 const USER_INFO = "userInfo";
 
@@ -28,14 +29,30 @@ export function setLoginScreen(build: () => ReactNode | Promise<ReactNode>): voi
   buildLogin = build;
 }
 
+/** The screens from which a logout has failed for want of the login screen's code. */
+const failedLogouts = new WeakSet<object>();
+
 /**
  * Stores the empty session, then replaces the whole stack with the login screen (default
  * transition). The login screen's code comes first: when it cannot be fetched, logout fails
- * with the session and the screen that is up as they were.
+ * with the session and the screen that is up as they were, and the next try fetches it again.
  */
 export async function logout(context: ScreenContext): Promise<void> {
   if (!buildLogin) throw new Error("No login screen set");
-  const login = await buildLogin();
+  let login: ReactNode;
+  try {
+    login = await buildLogin();
+  } catch (error) {
+    // Tried again while the server gives files, the code still fails: this page cannot get it
+    // (Chromium keeps a failed fetch of code). A new page without a session opens the login screen.
+    if (failedLogouts.has(context.route) && (await isServed())) {
+      await preferences().setString(USER_INFO, "");
+      thisPage.reload();
+      return;
+    }
+    failedLogouts.add(context.route);
+    throw error;
+  }
   await preferences().setString(USER_INFO, "");
   void context.navigator.pushAndRemoveAll(defaultRoute(login));
 }

@@ -5,7 +5,7 @@ import { createPreferences, localStorageBackend, setPreferences } from "../../pl
 import { gate } from "../../test/msw";
 import { renderApp, type RenderedApp } from "../../test/renderApp";
 import { fetchExactDecoder } from "../../platform/json";
-import { startAfreshIfServed } from "../../utils/codeLoad";
+import { splashFreshStart } from "../../utils/codeLoad";
 import { SizeConfig } from "../../utils/sizeConfig";
 import { Splash } from "./splash";
 
@@ -20,7 +20,7 @@ vi.mock("../../platform/json", async (importOriginal) => ({
 // The page stays: whether the code's server answers is up to each test.
 vi.mock("../../utils/codeLoad", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../utils/codeLoad")>()),
-  startAfreshIfServed: vi.fn(async () => false),
+  splashFreshStart: { ifServed: vi.fn(async () => false), cameThrough: vi.fn() },
 }));
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -67,7 +67,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.mocked(startAfreshIfServed).mockClear().mockResolvedValue(false);
+  vi.mocked(splashFreshStart.ifServed).mockClear().mockResolvedValue(false);
+  vi.mocked(splashFreshStart.cameThrough).mockClear();
   vi.mocked(fetchExactDecoder).mockClear();
   setPreferences(createPreferences(localStorageBackend));
   setScreen(initialSize.width, initialSize.height);
@@ -82,7 +83,7 @@ describe("Splash", () => {
     ["no token_id", '{"user_name":"Anna"}', "Login screen"],
     ["token_id null", '{"token_id":null}', "Login screen"],
     ["a token", '{"token_id":"a1b2c3","user_name":"Anna"}', "Dashboard screen"],
-  ])("with %s, opens the %s two seconds after the read, as the only route", async (_case, stored, screenName) => {
+  ])("with %s (stored: %j), opens the %s two seconds after the read, as the only route", async (_case, stored, screenName) => {
     if (stored !== null) window.localStorage.setItem("userInfo", stored);
     const { navigator, home } = renderSplash();
 
@@ -90,9 +91,12 @@ describe("Splash", () => {
     expect(logo()).toBeInTheDocument();
     expect(destination()).toBeNull();
     expect(navigator.routes).toEqual([home]);
+    expect(splashFreshStart.cameThrough).not.toHaveBeenCalled();
 
     await wait(1);
     expect(screen.getByRole("heading", { name: screenName })).toBeInTheDocument();
+    // A later failure of code may start the page afresh again.
+    expect(splashFreshStart.cameThrough).toHaveBeenCalledTimes(1);
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.routes[0]).not.toBe(home);
     expect(navigator.routes[0].kind).toBe("slide");
@@ -298,14 +302,14 @@ describe("Splash, when the next screen's code cannot be fetched", () => {
     ["does not answer: the splash tries on every 3.5 s", false, 3],
   ])("after a second failed try, where the code's server %s", async (_case, answers, fetchesAfter) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    vi.mocked(startAfreshIfServed).mockResolvedValue(answers);
+    vi.mocked(splashFreshStart.ifServed).mockResolvedValue(answers);
     dashboardCode.failures = 10;
     window.localStorage.setItem("userInfo", '{"token_id":"a1b2c3"}');
     const { navigator, home } = renderSplash();
     await until(() => dashboardCode.fetches === 1);
     await wait(3_500);
     await until(() => dashboardCode.fetches === 2);
-    await until(() => vi.mocked(startAfreshIfServed).mock.calls.length === 1);
+    await until(() => vi.mocked(splashFreshStart.ifServed).mock.calls.length === 1);
 
     await wait(3_500);
     await act(() => new Promise((done) => realSetTimeout(done, 20)));

@@ -4,7 +4,7 @@ import { slideRoute, useScreenContext } from "../../platform/navigator";
 import { unawaited, useStartHook } from "../../platform/lifecycle";
 import { useScreenSize } from "../../platform/screenSize";
 import { financelogo } from "../../utils/images";
-import { loadCode, startAfreshIfServed } from "../../utils/codeLoad";
+import { loadCode, splashFreshStart } from "../../utils/codeLoad";
 import { getToken } from "../../utils/sharedPreference";
 import { SizeConfig } from "../../utils/sizeConfig";
 
@@ -54,7 +54,7 @@ export function Splash() {
         console.error(error);
       }
       // A try after the first that fails while the server answers cannot succeed in this page.
-      if (failures > 0 && active() && (await startAfreshIfServed())) return GONE;
+      if (failures > 0 && active() && (await splashFreshStart.ifServed())) return GONE;
       await new Promise((done) => setTimeout(done, RETRY_MS));
       if (!active()) return GONE;
     }
@@ -66,6 +66,7 @@ export function Splash() {
     const page = await nextScreen.current;
     // A timer that fires after the splash has gone changes nothing.
     if (page === GONE || !active()) return;
+    splashFreshStart.cameThrough();
     void context.navigator.pushAndRemoveAll(slideRoute(page));
     // Ahead of the first answer that needs it, once the start no longer waits on the network.
     fetchExactDecoder();
