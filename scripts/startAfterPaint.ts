@@ -20,14 +20,18 @@ export const STARTER = `function (entry, styles, preloads, load, reload) {
   var FRESH = "tallimo.freshStart";
   var started = false;
   // Storage that cannot be used counts as a fresh start: the page then starts afresh only after a loss of the network.
-  function freshStart(mark) {
+  function isFreshStart() {
     try {
-      if (mark === undefined) return sessionStorage.getItem(FRESH) !== null;
-      if (mark) sessionStorage.setItem(FRESH, "1");
-      else sessionStorage.removeItem(FRESH);
+      return sessionStorage.getItem(FRESH) !== null;
     } catch (error) {
       return true;
     }
+  }
+  function markFreshStart(on) {
+    try {
+      if (on) sessionStorage.setItem(FRESH, "1");
+      else sessionStorage.removeItem(FRESH);
+    } catch (error) {}
   }
   function add(rel, href) {
     var link = document.createElement("link");
@@ -59,9 +63,9 @@ export const STARTER = `function (entry, styles, preloads, load, reload) {
         });
       })).then(function () {
         asking = false;
-        if (!lost && freshStart()) return;
+        if (!lost && isFreshStart()) return;
         removeEventListener("online", online);
-        freshStart(true);
+        markFreshStart(true);
         reload();
       }, function () {
         asking = false;
@@ -82,7 +86,7 @@ export const STARTER = `function (entry, styles, preloads, load, reload) {
     started = true;
     preloads.concat([entry]).forEach(function (href) { add("modulepreload", href); });
     // The start code comes after its style sheets: the app never runs unstyled.
-    Promise.all(styles.map(sheet)).then(function () { return load(entry); }).then(function () { freshStart(false); }, retry);
+    Promise.all(styles.map(sheet)).then(function () { return load(entry); }).then(function () { markFreshStart(false); }, retry);
   }
   // A hidden page paints nothing; it starts all the same.
   setTimeout(start, 1000);

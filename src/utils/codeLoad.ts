@@ -5,10 +5,11 @@ import { showToastMsg } from "./toastDialog";
  * Fetches code that comes in on first use (a screen, the date picker). A fetch
  * that fails (offline, or a newer version deployed since the page loaded, whose
  * files have other names) shows `something_error` and fails; the next call
- * tries again (where the browser keeps the failure, see `startAfreshIfServed`).
- * Vite announces such a failure (of the code or of what it needs) as a
- * `vite:preloadError` event, then fails the import unless a listener cancels
- * it; none does, so it ends here too, not in a reload.
+ * tries again (where the browser keeps the failure for the page's life, only
+ * a new page helps: see `FreshStart`). Vite announces such a failure (of the
+ * code or of what it needs) as a `vite:preloadError` event, then fails the
+ * import unless a listener cancels it; none does, so it ends here too, not in
+ * Vite's reload.
  */
 export async function loadCode<T>(load: () => Promise<T>): Promise<T> {
   try {

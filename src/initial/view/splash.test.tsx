@@ -36,17 +36,28 @@ const logo = () => screen.queryByRole("img", { name: "Tallimo" });
 const destination = () => screen.queryByRole("heading")?.textContent ?? null;
 const toast = () => screen.queryByRole("status")?.textContent ?? null;
 
-/** Counts the fetches of the exact decoder's code; the first `failures` of them fail. */
-function exactDecoderCode(failures: number) {
-  const code = { failures, fetches: 0 };
-  vi.doMock("lossless-json", async () => {
+interface CodeFetches {
+  /** How many of the next fetches fail. */
+  failures: number;
+  fetches: number;
+}
+
+/** Code fetched on first use: its next `code.failures` fetches fail as a failed fetch of code does; each is counted. */
+function mockCode(path: string, code: CodeFetches, loaded: () => unknown): void {
+  vi.doMock(path, async () => {
     code.fetches++;
     if (code.failures > 0) {
       code.failures--;
       throw new TypeError("Failed to fetch dynamically imported module");
     }
-    return vi.importActual("lossless-json");
+    return loaded();
   });
+}
+
+/** Counts the fetches of the exact decoder's code; the first `failures` of them fail. */
+function exactDecoderCode(failures: number): CodeFetches {
+  const code = { failures, fetches: 0 };
+  mockCode("lossless-json", code, () => vi.importActual("lossless-json"));
   return code;
 }
 
@@ -193,19 +204,12 @@ async function outlastFirstFailure({ navigator, home }: Pick<RenderedApp, "navig
 }
 
 /** How many of the next fetches of the dashboard's code fail, and how many were made; each test fetches it afresh. */
-function trackDashboardCode() {
+function trackDashboardCode(): CodeFetches {
   const code = { failures: 0, fetches: 0 };
   beforeEach(() => {
     code.failures = 0;
     code.fetches = 0;
-    vi.doMock("./dashboard", () => {
-      code.fetches++;
-      if (code.failures > 0) {
-        code.failures--;
-        throw new TypeError("Failed to fetch dynamically imported module");
-      }
-      return { Dashboard: () => <h1>Dashboard screen</h1> };
-    });
+    mockCode("./dashboard", code, () => ({ Dashboard: () => <h1>Dashboard screen</h1> }));
   });
   return code;
 }
